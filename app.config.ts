@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+import type * as Tenants from './tenants';
+import type * as Scheme from './src/core/config/schemeForTenant';
+
+// Expo's config loader compiles this file only, so the tenant files go through tsx.
+const { loadTenant }: typeof Tenants = requireTs('./tenants', __filename);
+const { schemeForTenant }: typeof Scheme = requireTs('./src/core/config/schemeForTenant', __filename);
+
+// The tenant is chosen by TENANT when the app is built; a bad tenant file stops the build here.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const buildConfig = loadTenant();
+  const scheme = schemeForTenant(buildConfig.CITY_TENANT);
+  return {
+    ...config,
+    name: buildConfig.CITY_TENANT === 'DEMO' ? 'Demo City' : (buildConfig.CITY_TENANT ?? 'Rider'),
+    slug: 'rider',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    // The second scheme receives the identity server's sign-in return.
+    scheme: [scheme, `${scheme}.auth`],
+    ios: { bundleIdentifier: scheme, supportsTablet: false },
+    android: { package: scheme.replace(/-/g, '_') },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-localization', 'expo-secure-store'],
+    extra: { buildConfig },
+  };
+};

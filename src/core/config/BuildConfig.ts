@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+import { resolveBuildConfig, type BuildConfig as BuildConfigRecord } from './buildConfigSchema';
+import { schemeForTenant } from './schemeForTenant';
+
+// app.config.ts embeds the checked tenant record; resolving it again fills defaults the same way.
+export const BuildConfig: Readonly<BuildConfigRecord> = Object.freeze(
+  resolveBuildConfig(Constants.expoConfig?.extra?.buildConfig ?? {}),
+);
+
+/** The app's URL scheme, from the tenant code. */
+export function getApplicationSchema(): string {
+  return schemeForTenant(BuildConfig.CITY_TENANT);
+}

@@ -1,0 +1,24 @@
+import type { TenantConfig } from '../src/core/config/buildConfigSchema';
+
+// The sample city served by the local stand-in platform (npm run demo).
+const host = process.env.DEMO_HOST_NAME ?? 'http://localhost:8080';
+
+const demo: TenantConfig = {
+  CITY_TENANT: 'DEMO',
+  CITY_TENANT_ID: '7b1c2a9e-4f6d-4c1a-9e8b-2d5f3a6c0e11',
+  CITY_HOST_NAME: host,
+  CITY_APP_ID: '0d6e4b1f-3a2c-4e8d-9b7a-5c1f2e3d4a60',
+  CITY_LOCALE: 'en',
+  CITY_CURRENCY: 'EUR',
+  CITY_PAYMENT_ENABLED: true,
+  CARD_TOKENIZATION_ENABLED: true,
+  // Not a real key: the stand-in ignores it.
+  GOOGLE_API_KEY: process.env.GOOGLE_API_KEY ?? 'DEMO-places-key-not-a-secret-0000000000',
+  TRIP_ACTIVATION_MODE: 1,
+  SEARCH_LIMIT: 'country:RO',
+  LOCATION: { latitude: 44.43, longitude: 26.1 },
+  FEEDBACK_ENABLED: true,
+  APP_AVAILABLE_LOCALES: ['en', 'ro', 'bg'],
+};
+
+export default demo;
