@@ -1,0 +1,60 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  auth: boolean;
+  body?: unknown;
+  time: string;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  times?: number;
+}
+
+/** The stand-in platform's test controls. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await Promise.all([
+      this.request.delete('/__log'),
+      this.request.delete('/__faults'),
+      this.request.delete('/__clock'),
+    ]);
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.request.get('/__log')).json();
+  }
+
+  async requests(method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+    return (await this.log()).filter(
+      (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+    );
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__faults', { data: fault })).ok()).toBe(true);
+  }
+
+  async setClock(time: string): Promise<void> {
+    expect((await this.request.post('/__clock', { data: { time } })).ok()).toBe(true);
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, provide) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await provide(standIn);
+  },
+});
+
+export { expect };

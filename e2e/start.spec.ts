@@ -1,0 +1,12 @@
+import { expect, test } from './standIn';
+
+test('the app loads from the stand-in and shows the tenant', async ({ page, standIn }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tenant-name')).toHaveText('Demo City');
+  expect(await standIn.requests('GET', '/')).toHaveLength(1);
+});
+
+test('a deep-link path loads the app too', async ({ page }) => {
+  await page.goto('/order/42?transaction=true');
+  await expect(page.getByTestId('tenant-name')).toHaveText('Demo City');
+});
