@@ -1,0 +1,146 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/bg';
+import 'dayjs/locale/en-gb';
+import 'dayjs/locale/ro';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { getLocales } from 'expo-localization';
+import {
+  I18n,
+  type FormatNumberOptions,
+  type TranslateOptions as I18nTranslateOptions,
+} from 'i18n-js';
+import { Alert, I18nManager } from 'react-native';
+
+import { bg } from '../translations/bg';
+import { en } from '../translations/en';
+import { ro } from '../translations/ro';
+
+dayjs.extend(relativeTime);
+
+// The order is the order in which the device's languages are matched against the tables.
+export const translations = { ro, en, bg };
+
+export type TableLocale = keyof typeof translations;
+
+export const FALLBACK_LOCALE: TableLocale = 'en';
+
+export interface TranslateOptions {
+  // A plain text takes `count` as any other value: "ticket.timeLeft" gets a relative-time text.
+  count?: number | string;
+  [name: string]: unknown;
+}
+
+const RELATIVE_TIME_FORMS = [
+  'future',
+  'past',
+  's',
+  'ss',
+  'm',
+  'mm',
+  'h',
+  'hh',
+  'd',
+  'dd',
+  'M',
+  'MM',
+  'y',
+  'yy',
+] as const;
+
+type RelativeTimeForm = (typeof RELATIVE_TIME_FORMS)[number];
+type DayjsRelativeTime = (typeof dayjs.Ls)[string]['relativeTime'];
+
+function createI18n(locale: string): I18n {
+  const i18n = new I18n(translations, {
+    defaultLocale: FALLBACK_LOCALE,
+    enableFallback: true,
+    locale,
+  });
+  // Only exactly 1 is singular; the Romanian `few` forms are never picked.
+  i18n.pluralization.register('default', (_i18n, count) => [count === 1 ? 'one' : 'other']);
+  return i18n;
+}
+
+// Replaced whole by every setI18nConfig; English until the root first configures it.
+let i18n = createI18n(FALLBACK_LOCALE);
+
+export function translate(key: string, options: TranslateOptions = {}): string {
+  return i18n.t(key, options as I18nTranslateOptions);
+}
+
+/** The localisation facility's own number formatting; the tables hold no number formats. */
+export function formatNumber(value: number, options?: Partial<FormatNumberOptions>): string {
+  return i18n.formatNumber(value, options);
+}
+
+/** A relative time ("5 minutes", "преди 5 мин") in the language set last. */
+export function formatRelative(date: dayjs.ConfigType, now?: dayjs.ConfigType): string {
+  return now === undefined ? dayjs(date).fromNow() : dayjs(date).from(now);
+}
+
+function deviceTableLocale(): TableLocale {
+  const tags = Object.keys(translations) as TableLocale[];
+  for (const device of getLocales()) {
+    const language = (device.languageCode ?? device.languageTag.split('-')[0]).toLowerCase();
+    const match = tags.find((tag) => tag === language);
+    if (match) return match;
+  }
+  return FALLBACK_LOCALE;
+}
+
+function dateLocaleFor(locale: string): string {
+  return locale === 'en-gb' ? locale : locale.slice(0, 2);
+}
+
+function relativeTimeTexts(): DayjsRelativeTime {
+  const texts = Object.fromEntries(
+    RELATIVE_TIME_FORMS.map((form) => [form, translate(`relativeTime.${form}`)]),
+  ) as Record<RelativeTimeForm, string>;
+  return {
+    ...texts,
+    // The seconds form already reads as a moment ("now"); wrapped it would read "now ago".
+    past: (amount: string) =>
+      amount === texts.s || amount === texts.ss ? amount : texts.past.replace('%s', amount),
+  } as unknown as DayjsRelativeTime;
+}
+
+function serialiseError(error: unknown): string {
+  // An Error has no enumerable fields, so plain JSON would be "{}".
+  const value = error instanceof Error ? { name: error.name, message: error.message } : error;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+// The one place that shows the failure; it moves to the app's alert module later.
+function alertDateError(error: unknown): void {
+  Alert.alert('Error', serialiseError(error));
+}
+
+function configureDates(locale: string): void {
+  if (!locale) return;
+  try {
+    dayjs.locale(dateLocaleFor(locale));
+    // dayjs keeps its previous locale when it has none for the tag, so read back what is active.
+    dayjs.Ls[dayjs.locale()].relativeTime = relativeTimeTexts();
+  } catch (error) {
+    alertDateError(error);
+  }
+}
+
+/**
+ * Sets the UI language: the app locale, else the tenant locale, else the device's best table
+ * language. Returns the chosen tag in lower case.
+ */
+export function setI18nConfig(appLocale?: string | null, tenantLocale?: string | null): string {
+  const deviceLocale = deviceTableLocale();
+  // Every table reads left to right, whatever the device prefers.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  const locale = (appLocale || tenantLocale || deviceLocale).toLowerCase();
+  i18n = createI18n(locale);
+  configureDates(locale);
+  return locale;
+}
