@@ -19,6 +19,7 @@ const demo: TenantConfig = {
   LOCATION: { latitude: 44.43, longitude: 26.1 },
   FEEDBACK_ENABLED: true,
   APP_AVAILABLE_LOCALES: ['en', 'ro', 'bg'],
+  ANALYTICS_URL: `${host}/__analytics`,
 };
 
 export default demo;

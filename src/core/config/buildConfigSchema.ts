@@ -70,6 +70,8 @@ export const BUILD_CONFIG_KEYS = {
   PLANNER_MODES: { kind: 'localeList' },
   // The platform maker's web site, home of the default terms and privacy pages.
   MAKER_WEB_HOST: { kind: 'origin' },
+  // Where analytics events and crash reports are posted; without it they are dropped.
+  ANALYTICS_URL: { kind: 'url' },
 } as const satisfies Record<string, KeySpec>;
 
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_KEYS;
@@ -109,18 +111,20 @@ export interface BuildConfigInput {
   NEARBY_RADIUS?: number;
   PLANNER_MODES?: string[];
   MAKER_WEB_HOST?: string;
+  ANALYTICS_URL?: string;
 }
 
 /** A tenant file: checked against the key table when the app is built. */
 export type TenantConfig = Partial<BuildConfigInput>;
 
 /** The build's configuration as the app reads it: every key with a default holds a value. */
-export type BuildConfig = Required<Omit<BuildConfigInput, 'CITY_TENANT' | 'FAQ'>> &
-  Pick<BuildConfigInput, 'CITY_TENANT' | 'FAQ'>;
+type WithoutDefault = 'CITY_TENANT' | 'FAQ' | 'ANALYTICS_URL';
+export type BuildConfig = Required<Omit<BuildConfigInput, WithoutDefault>> &
+  Pick<BuildConfigInput, WithoutDefault>;
 
 const DEFAULT_MAKER_WEB_HOST = 'https://velmora.com';
 
-type Defaults = Omit<BuildConfig, RequiredKeys | 'CITY_TENANT' | 'FAQ'>;
+type Defaults = Omit<BuildConfig, RequiredKeys | WithoutDefault>;
 type RequiredKeys = {
   [K in keyof BuildConfigInput]-?: undefined extends BuildConfigInput[K] ? never : K;
 }[keyof BuildConfigInput];

@@ -1,0 +1,46 @@
+import { analyticsSink as sink, type ReportedError } from '../../platform/analytics';
+
+export function logEvent(name: string, params: Record<string, unknown> = {}): void {
+  sink.logEvent(name, params);
+}
+
+export function setCurrentScreen(screenName: string): void {
+  sink.logScreenView({ screen_name: screenName, screen_class: screenName });
+}
+
+/** Reports a caught error with its message and data. Never throws. */
+export function recordError(message: string, error: unknown, data: unknown = null): void {
+  try {
+    sink.setAttribute('errorMessage', String(message));
+    sink.setAttribute('errorData', toJson(data));
+    sink.recordError(describeError(error));
+  } catch {
+    // A report that cannot be made must not become a second failure.
+  }
+}
+
+/** Name, message, stack, and for a refused platform call its status and answer. */
+export function describeError(error: unknown): ReportedError {
+  if (error instanceof Error) {
+    const described: ReportedError = { name: error.name, message: error.message };
+    if (error.stack) described.stack = error.stack;
+    const { response, content } = error as { response?: { status?: unknown }; content?: unknown };
+    if (typeof response?.status === 'number') described.status = response.status;
+    if (content !== undefined) described.content = content;
+    return described;
+  }
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return { name: 'Error', message: String((error as { message: unknown }).message) };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+function toJson(data: unknown): string {
+  try {
+    return JSON.stringify(data instanceof Error ? describeError(data) : data) ?? 'null';
+  } catch {
+    return JSON.stringify('[data that cannot be written as JSON]');
+  }
+}
+
+export const Analytics = { logEvent, recordError, setCurrentScreen };
