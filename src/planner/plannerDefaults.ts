@@ -1,0 +1,82 @@
+import { BuildConfig } from '../core/config/BuildConfig';
+import { COLOR_BICYCLE, COLOR_BUS, COLOR_TRAM } from '../ui/colors';
+
+export interface PlannerDefaults {
+  modes: readonly string[];
+  walkingTime: number;
+  walkingSpeed: number;
+}
+
+type PlannerKeys = Partial<
+  Pick<typeof BuildConfig, 'PLANNER_MODES' | 'DEFAULT_WALKING_TIME' | 'DEFAULT_WALKING_SPEED'>
+>;
+
+/** A zero number takes the default; an empty mode list is a choice and stays empty. */
+export function resolvePlannerDefaults(config: PlannerKeys): PlannerDefaults {
+  return {
+    modes: Object.freeze([...(config.PLANNER_MODES ?? ['WALK', 'TRANSIT'])]),
+    walkingTime: config.DEFAULT_WALKING_TIME || 20,
+    walkingSpeed: config.DEFAULT_WALKING_SPEED || 1.25,
+  };
+}
+
+const defaults = resolvePlannerDefaults(BuildConfig);
+
+export const PLANNER_DEFAULT_MODES: readonly string[] = defaults.modes;
+/** Minutes. */
+export const PLANNER_DEFAULT_WALKING_TIME: number = defaults.walkingTime;
+/** Metres per second. */
+export const PLANNER_DEFAULT_WALKING_SPEED: number = defaults.walkingSpeed;
+
+/** The icon-font name of a planner mode; undefined lets the caller show its own default. */
+export function getIcon(mode: string): string | undefined {
+  switch (mode) {
+    case 'WALK':
+      return 'walking';
+    case 'TRAM':
+      return 'train';
+    case 'BUS':
+      return 'bus';
+    // The platform's spelling.
+    case 'TROLEY':
+      return 'troley';
+    default:
+      return undefined;
+  }
+}
+
+export function getIconColor(mode: string): string {
+  switch (mode) {
+    case 'WALK':
+      return COLOR_BICYCLE;
+    case 'TRAM':
+    case 'TROLEY':
+      return COLOR_TRAM;
+    default:
+      return COLOR_BUS;
+  }
+}
+
+const TIME_ONLY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+const DATE_AND_TIME: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * A chosen departure or arrival time: the time of day when it falls on today (local time), else
+ * date and time. An unreadable value gives "" rather than throwing inside a render.
+ */
+export function formatTime(value: Date | string, locale: string = 'en'): string {
+  const date = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) return '';
+  const now = new Date();
+  const today =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  return new Intl.DateTimeFormat(locale, today ? TIME_ONLY : DATE_AND_TIME).format(date);
+}
