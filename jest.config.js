@@ -1,7 +1,7 @@
 // Every test sees the same wall-clock zone, one that is not UTC, so zone mistakes show.
 process.env.TZ = 'Europe/Bucharest';
 
-const esmPackages = ['@noble/.*'];
+const esmPackages = ['@noble/.*', 'react-redux', 'immer', '@reduxjs/toolkit', 'redux-persist'];
 
 module.exports = {
   projects: [

@@ -8,3 +8,25 @@ NativeModulesProxy.ExponentConstants.manifest = {
   slug: 'rider',
   extra: { buildConfig: loadTenant('demo') },
 };
+
+// The device's key-value store, its random source and its keychain.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array: Uint8Array) =>
+    jest.requireActual('node:crypto').webcrypto.getRandomValues(array),
+}));
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    getItemAsync: jest.fn(async (name: string) => items.get(name) ?? null),
+    setItemAsync: jest.fn(async (name: string, value: string) => {
+      items.set(name, value);
+    }),
+    deleteItemAsync: jest.fn(async (name: string) => {
+      items.delete(name);
+    }),
+  };
+});

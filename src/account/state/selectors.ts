@@ -1,0 +1,53 @@
+import type { RootState } from '../../core/store/types';
+import { PaymentProviderType } from '../model/enums';
+import type { PaymentProvider } from '../model/records';
+
+/** True when a ticket's validity has begun and not yet ended, both bounds strict. */
+export function hasUsableTicket(state: RootState): boolean {
+  const now = Date.now();
+  // Parsed, not compared as text: the platform's texts need not share one offset or precision.
+  return (state.account.tickets ?? []).some((ticket) => {
+    if (!ticket.validFrom || !ticket.validTo) return false;
+    const from = new Date(ticket.validFrom).getTime();
+    const to = new Date(ticket.validTo).getTime();
+    return from < now && to > now;
+  });
+}
+
+const isWallet = (provider: PaymentProvider) =>
+  String(provider.type) === PaymentProviderType.Wallet;
+
+export function getWalletProvider(state: RootState): PaymentProvider | undefined {
+  return (state.account.paymentProviders ?? []).find(isWallet);
+}
+
+function byType(a: PaymentProvider, b: PaymentProvider): number {
+  const [ta, tb] = [Number(a.type), Number(b.type)];
+  if (!Number.isNaN(ta) && !Number.isNaN(tb)) return ta - tb;
+  return String(a.type).localeCompare(String(b.type));
+}
+
+const NO_PROVIDERS: PaymentProvider[] = [];
+
+// One result per list and flags, so a screen that selects it does not re-render on every change.
+const filtered = new WeakMap<PaymentProvider[], Map<string, PaymentProvider[]>>();
+
+export function filterPaymentProviders(
+  state: RootState,
+  excludeWallet: boolean,
+  sortByType = false,
+): PaymentProvider[] {
+  const providers = state.account.paymentProviders;
+  if (!providers) return NO_PROVIDERS;
+  let results = filtered.get(providers);
+  if (!results) filtered.set(providers, (results = new Map()));
+  const flags = `${excludeWallet}:${sortByType}`;
+  let result = results.get(flags);
+  if (!result) {
+    const kept = providers.filter((p) => !(excludeWallet && isWallet(p)));
+    // `kept` is a copy, so the list in the store keeps its order.
+    result = sortByType ? kept.sort(byType) : kept;
+    results.set(flags, result);
+  }
+  return result;
+}
