@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
   },
 ]);

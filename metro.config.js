@@ -10,6 +10,7 @@ const config = getDefaultConfig(__dirname);
 const { loadTenant } = requireTs('./tenants', __filename);
 config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(loadTenant()))
+  .update(process.env.EXPO_PUBLIC_TEST_HOOKS ?? '')
   .digest('hex')
   .slice(0, 16);
 

@@ -30,7 +30,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx tsx demo/main.ts --port ${port}`,
+    command: `npx tsx demo/main.ts --port ${port} --test-hooks --dist dist-e2e`,
     url: `${baseURL}/__log`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

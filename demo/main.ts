@@ -11,9 +11,11 @@ interface CliOptions {
   gtfsDir: string;
   distDir: string;
   build: boolean;
+  testHooks: boolean;
 }
 
-const USAGE = 'Usage: npm run demo -- [--port N] [--gtfs DIR] [--dist DIR] [--no-build]';
+const USAGE =
+  'Usage: npm run demo -- [--port N] [--gtfs DIR] [--dist DIR] [--no-build] [--test-hooks]';
 
 function parseArgs(argv: string[]): CliOptions {
   const options: CliOptions = {
@@ -21,6 +23,7 @@ function parseArgs(argv: string[]): CliOptions {
     gtfsDir: path.join(__dirname, 'city'),
     distDir: path.join(REPO_ROOT, 'dist'),
     build: true,
+    testHooks: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -33,6 +36,8 @@ function parseArgs(argv: string[]): CliOptions {
     else if (arg === '--gtfs') options.gtfsDir = path.resolve(value());
     else if (arg === '--dist') options.distDir = path.resolve(value());
     else if (arg === '--no-build') options.build = false;
+    // A build that browser tests can reach into (window.__rider).
+    else if (arg === '--test-hooks') options.testHooks = true;
     else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
@@ -49,7 +54,7 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function buildWeb({ port, distDir }: CliOptions): void {
+function buildWeb({ port, distDir, testHooks }: CliOptions): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
@@ -58,6 +63,7 @@ function buildWeb({ port, distDir }: CliOptions): void {
       TENANT: 'demo',
       EXPO_OFFLINE: '1',
       DEMO_HOST_NAME: `http://localhost:${port}`,
+      EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '',
     },
   });
   if (result.error) fail(`Web build could not start: ${result.error.message}`);

@@ -1,20 +1,107 @@
-import Constants from 'expo-constants';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { Component } from 'react';
+import { StatusBar, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
-import { BuildConfig } from '../config/BuildConfig';
+import { CityConfig } from '../config/CityConfig';
+import { DataProvider } from '../api/DataProvider';
+import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
+import { LocaleProvider } from '../i18n/LocaleProvider';
+import { buildLinking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
+import { RootStack } from '../navigation/RootStack';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { LoadingView } from '../shell/LoadingView';
+import { OfflineNotice } from '../shell/OfflineNotice';
+import { StoreLoader } from '../shell/StoreLoader';
+import { configureStore } from '../store/configureStore';
+import { SharedActions } from '../store/shared';
+import { exposeToTests } from '../testHooks';
 
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <Text style={styles.title} testID="tenant-name">
-        {Constants.expoConfig?.name ?? BuildConfig.CITY_TENANT}
-      </Text>
-    </View>
-  );
+// One store for the whole run; restoring the stored records starts now.
+export const { store, persistor } = configureStore();
+exposeToTests({ store, navigationRef });
+
+interface State {
+  locale: string;
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-});
+/** The root: providers, the persistence gate, and the start-up run once the state is back. */
+export default class App extends Component<object, State> {
+  linking = buildLinking();
+  unsubscribe: (() => void) | undefined;
+
+  constructor(props: object) {
+    super(props);
+    // English until the stored choice is known.
+    setI18nConfig(FALLBACK_LOCALE);
+    this.state = { locale: FALLBACK_LOCALE };
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  onPersistedStoreLoaded = async (): Promise<boolean> => {
+    const configuration = await CityConfig.getInstance();
+    this.unsubscribe?.();
+    this.unsubscribe = this.observeAppLocale();
+    const appLocale = this.applyLocale(store.getState().shared.appLocale, configuration.CityLocale);
+    const final = await CityConfig.overwriteConfig({ ...configuration, AppLocale: appLocale });
+    DataProvider.Init(final);
+    return true;
+  };
+
+  private liftGate = async (): Promise<void> => {
+    await this.onPersistedStoreLoaded();
+  };
+
+  applyLocale(storedLocale: string | null, tenantLocale?: string): string {
+    const locale = setI18nConfig(storedLocale, tenantLocale);
+    this.setState({ locale });
+    // The first start keeps its choice without announcing a rebuild.
+    if (storedLocale === null) store.dispatch(SharedActions.setAppLocale(locale, true));
+    return locale;
+  }
+
+  observeAppLocale(): () => void {
+    let current = store.getState().shared.appLocale;
+    const unsubscribe = store.subscribe(() => {
+      const previous = current;
+      current = store.getState().shared.appLocale;
+      // null → tag is the silent first-start store, not a change.
+      if (previous !== null && current !== null && previous !== current) {
+        this.applyLocale(current);
+        this.forceUpdate();
+        unsubscribe();
+      }
+    });
+    return unsubscribe;
+  }
+
+  render() {
+    const { locale } = this.state;
+    return (
+      <ErrorBoundary>
+        <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+        <LocaleProvider locale={locale} key={locale} textComponent={Text}>
+          <Provider store={store}>
+            <PersistGate
+              persistor={persistor}
+              loading={<LoadingView />}
+              onBeforeLift={this.liftGate}
+            >
+              <OfflineNotice />
+              <StoreLoader>
+                <NavigationContainer linking={this.linking} ref={navigationRef}>
+                  <RootStack />
+                </NavigationContainer>
+              </StoreLoader>
+            </PersistGate>
+          </Provider>
+        </LocaleProvider>
+      </ErrorBoundary>
+    );
+  }
+}

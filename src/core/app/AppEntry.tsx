@@ -1,3 +1,7 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import App from './App';
 
 interface LaunchProps {
@@ -6,5 +10,14 @@ interface LaunchProps {
 
 /** A headless launch (a background task) renders nothing. */
 export default function AppEntry({ isHeadless }: LaunchProps) {
-  return isHeadless ? null : <App />;
+  if (isHeadless) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <App />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

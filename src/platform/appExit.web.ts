@@ -1,0 +1,4 @@
+/** A page cannot close itself: start the app afresh instead. */
+export function exitApp(): void {
+  window.location.reload();
+}
