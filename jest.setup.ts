@@ -30,3 +30,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own native mocks
+require('react-native-gesture-handler/jestSetup');

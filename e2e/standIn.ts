@@ -27,6 +27,7 @@ export class StandIn {
       this.request.delete('/__log'),
       this.request.delete('/__faults'),
       this.request.delete('/__clock'),
+      this.request.delete('/__analytics'),
     ]);
   }
 
@@ -36,8 +37,14 @@ export class StandIn {
 
   async requests(method: string, path: string | RegExp): Promise<LoggedRequest[]> {
     return (await this.log()).filter(
-      (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+      (r) =>
+        r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
     );
+  }
+
+  /** What the app posted to the analytics collector. */
+  async analytics(): Promise<{ type: string; [field: string]: unknown }[]> {
+    return (await this.request.get('/__analytics')).json();
   }
 
   async fault(fault: Fault): Promise<void> {

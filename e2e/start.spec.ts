@@ -6,7 +6,10 @@ test('the app loads from the stand-in and shows the tenant', async ({ page, stan
   expect(await standIn.requests('GET', '/')).toHaveLength(1);
 });
 
-test('a deep-link path loads the app too', async ({ page }) => {
+test('a deep link opens its route with the link parameters', async ({ page }) => {
   await page.goto('/order/42?transaction=true');
-  await expect(page.getByTestId('tenant-name')).toHaveText('Demo City');
+  await expect(page.getByTestId('placeholder-OrderScreen')).toBeVisible();
+  await expect(page.getByTestId('placeholder-params')).toHaveText(
+    '{"id":"42","transaction":"true"}',
+  );
 });

@@ -4,6 +4,7 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AlertHost } from '../../platform/alert';
 import { CityConfig } from '../config/CityConfig';
 import { DataProvider } from '../api/DataProvider';
 import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
@@ -101,6 +102,7 @@ export default class App extends Component<object, State> {
             </PersistGate>
           </Provider>
         </LocaleProvider>
+        <AlertHost />
       </ErrorBoundary>
     );
   }

@@ -103,6 +103,8 @@ describe('setI18nConfig', () => {
     expect(Alert.alert).toHaveBeenCalledWith(
       'Error',
       JSON.stringify({ name: 'Error', message: 'no such locale' }),
+      undefined,
+      undefined,
     );
     expect(translate('common.cancel')).toBe('Отказ');
   });

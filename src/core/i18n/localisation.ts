@@ -9,7 +9,9 @@ import {
   type FormatNumberOptions,
   type TranslateOptions as I18nTranslateOptions,
 } from 'i18n-js';
-import { Alert, I18nManager } from 'react-native';
+import { I18nManager } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
 
 import { bg } from '../translations/bg';
 import { en } from '../translations/en';
@@ -114,9 +116,8 @@ function serialiseError(error: unknown): string {
   }
 }
 
-// The one place that shows the failure; it moves to the app's alert module later.
 function alertDateError(error: unknown): void {
-  Alert.alert('Error', serialiseError(error));
+  showAlert('Error', serialiseError(error));
 }
 
 function configureDates(locale: string): void {

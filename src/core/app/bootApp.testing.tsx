@@ -1,0 +1,36 @@
+// One start of the app for a test file: a file has its own module registry, so its own store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { DataProvider } from '../api/DataProvider';
+import { BuildConfig } from '../config/BuildConfig';
+import { CityConfig } from '../config/CityConfig';
+
+export const STOPS_URL = `${BuildConfig.CITY_HOST_NAME}/api/v1/${BuildConfig.CITY_TENANT_ID}/transport/planner/stops`;
+
+/** What redux-persist writes for the `shared` slice. */
+export const storedShared = (appLocale: string, appWillReload = false) => ({
+  appLocale: JSON.stringify(appLocale),
+  appWillReload: JSON.stringify(appWillReload),
+  _persist: JSON.stringify({ version: -1, rehydrated: true }),
+});
+
+/** Seeds storage, fakes the platform's catalogue answers, loads the root and renders it. */
+export async function bootApp(stored: Record<string, unknown> = {}) {
+  for (const [key, value] of Object.entries(stored)) {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+  const requests: string[] = [];
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    requests.push(`${init?.method ?? 'GET'} ${String(input)}`);
+    return new Response(init?.method === 'HEAD' ? null : '[]', { status: 200 });
+  });
+  const getInstance = jest.spyOn(CityConfig, 'getInstance');
+  const init = jest.spyOn(DataProvider, 'Init');
+  // Loaded only now, so the store restores from the storage seeded above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: App, store } = require('./App') as typeof import('./App');
+  render(<App />);
+  await screen.findByTestId('tenant-name');
+  return { store, requests, getInstance, init };
+}
