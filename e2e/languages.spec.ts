@@ -7,12 +7,12 @@ test('a stored Bulgarian choice holds for the shell, also after a reload', async
 }) => {
   await storeAppLocale(page, 'bg');
   await page.goto('/');
-  await expect(page.getByTestId('tenant-name')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByTestId('offline-notice')).toHaveText('Няма връзка с интернет');
   await context.setOffline(false);
   await page.reload();
-  await expect(page.getByTestId('tenant-name')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByTestId('offline-notice')).toHaveText('Няма връзка с интернет');
   await context.setOffline(false);

@@ -14,18 +14,19 @@ test('shows the loading view until the stored state is back, then the app', asyn
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByTestId('tenant-name')).toHaveText('Demo City');
+  await expect(page).toHaveTitle('Demo City');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   const seen = await page.evaluate(
     () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
   );
   expect(seen.indexOf('loading-view')).toBeGreaterThanOrEqual(0);
-  expect(seen.indexOf('loading-view')).toBeLessThan(seen.indexOf('tenant-name'));
+  expect(seen.indexOf('loading-view')).toBeLessThan(seen.indexOf('TabBar'));
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
 });
 
 test('shows the offline bar while the device is offline', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByTestId('tenant-name')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   await expect(page.getByText('No Internet Connection')).toHaveCount(0);
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection')).toBeVisible();
@@ -35,7 +36,7 @@ test('shows the offline bar while the device is offline', async ({ page, context
 
 test('a render failure shows the error page and sends one report', async ({ page, standIn }) => {
   await page.goto('/');
-  await expect(page.getByTestId('tenant-name')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   await navigateInApp(page, 'TestCrash');
   await expect(page.getByText('Aaaaah! Something went wrong.')).toBeVisible();
   await expect(page.getByText('We are sorry for the inconvenience')).toBeVisible();
@@ -51,7 +52,7 @@ test('a render failure shows the error page and sends one report', async ({ page
   });
   // The page cannot close itself: its button starts the app afresh.
   await page.getByTestId('error-close').click();
-  await expect(page.getByTestId('tenant-name')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
 });
 
 test('a reload keeps the stored catalogue', async ({ page, standIn }) => {
@@ -62,7 +63,7 @@ test('a reload keeps the stored catalogue', async ({ page, standIn }) => {
   await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Westgate'));
   await standIn.reset();
   await page.reload();
-  await expect(page.getByTestId('tenant-name')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   await expect
     .poll(async () => (await standIn.requests('HEAD', api('transport/planner/routes'))).length)
     .toBe(1);

@@ -24,5 +24,5 @@ it('keeps the tenant language silently, then rebuilds for every language the rid
     store.dispatch(SharedActions.setAppLocale('bg'));
   });
   await waitFor(() => expect(DataProvider.Instance.config.AppLocale).toBe('bg'));
-  expect(await screen.findByTestId('tenant-name')).toBeTruthy();
+  expect(await screen.findByTestId('TabBar')).toBeTruthy();
 });

@@ -11,7 +11,7 @@ import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { buildLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
-import { RootStack } from '../navigation/RootStack';
+import RootStack from '../navigation/navigators';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { LoadingView } from '../shell/LoadingView';
 import { OfflineNotice } from '../shell/OfflineNotice';
@@ -95,7 +95,12 @@ export default class App extends Component<object, State> {
             >
               <OfflineNotice />
               <StoreLoader>
-                <NavigationContainer linking={this.linking} ref={navigationRef}>
+                <NavigationContainer
+                  linking={this.linking}
+                  ref={navigationRef}
+                  navigationInChildEnabled
+                  documentTitle={{ enabled: false }}
+                >
                   <RootStack />
                 </NavigationContainer>
               </StoreLoader>

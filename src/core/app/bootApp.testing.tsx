@@ -31,6 +31,6 @@ export async function bootApp(stored: Record<string, unknown> = {}) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { default: App, store } = require('./App') as typeof import('./App');
   render(<App />);
-  await screen.findByTestId('tenant-name');
+  await screen.findByTestId('TabBar');
   return { store, requests, getInstance, init };
 }

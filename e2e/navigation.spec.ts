@@ -1,0 +1,90 @@
+import { navigateInApp } from './app';
+import { expect, test } from './standIn';
+
+test('the tabs show their captions and the strip follows the focused tab', async ({ page }) => {
+  await page.goto('/');
+  for (const caption of ['Explore', 'Tickets', 'Favorites', 'Feedback']) {
+    await expect(page.getByTestId('TabBar').getByText(caption, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  const strip = page.getByTestId('TabBarStrip');
+  const width = (await page.viewportSize())!.width;
+  expect((await strip.boundingBox())!.x).toBe(0);
+
+  await page.getByTestId('Tickets').click();
+  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible();
+  await expect
+    .poll(async () => Math.round((await strip.boundingBox())!.x))
+    .toBe(Math.round(width / 4));
+  await expect(page.locator('[aria-selected="true"]')).toContainText('Tickets');
+});
+
+const links = [
+  {
+    path: '/order/42?transaction=true',
+    route: 'OrderScreen',
+    params: { id: '42', transaction: 'true' },
+  },
+  { path: '/logout', route: 'Logout', params: {} },
+  {
+    path: '/oauthredirect?code=abc&state=0123456789',
+    route: 'OAuthRedirectScreen',
+    params: { RNNavigateTo: 'BaseStack', code: 'abc', state: '0123456789' },
+  },
+];
+
+for (const { path, route, params } of links) {
+  test(`a cold start on ${path} opens ${route} over the tabs`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
+    expect(
+      JSON.parse(
+        (await page
+          .getByTestId(`placeholder-${route}`)
+          .getByTestId('placeholder-params')
+          .textContent())!,
+      ),
+    ).toEqual(params);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __rider: { navigationRef: { goBack(): void } } }
+      ).__rider.navigationRef.goBack(),
+    );
+    await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+    await expect(page.getByTestId('TabBar')).toBeVisible();
+  });
+}
+
+test('a link cannot choose where the sign-in return goes next', async ({ page }) => {
+  await page.goto('/oauthredirect?code=abc&RNNavigateTo=SignOut');
+  await expect(page.getByTestId('placeholder-OAuthRedirectScreen')).toBeVisible();
+  const params = page
+    .getByTestId('placeholder-OAuthRedirectScreen')
+    .getByTestId('placeholder-params');
+  expect(JSON.parse((await params.textContent())!)).toEqual({
+    RNNavigateTo: 'BaseStack',
+    code: 'abc',
+  });
+});
+
+test('the back button of a base-stack screen leads to the tabs', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await navigateInApp(page, 'OrderScreen', { id: '7' });
+  await expect(page.getByText('Order', { exact: true })).toBeVisible();
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+});
+
+test('choosing Română rebuilds the app in Romanian, and a reload keeps it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar').getByText('Tickets', { exact: true })).toBeVisible();
+  await navigateInApp(page, 'TestLanguageSwitch');
+  await page.getByTestId('LanguageSwitch').click();
+  await page.getByTestId('LanguageOption-ro').click();
+  await page.getByText('Confirm', { exact: true }).click();
+  await expect(page.getByTestId('TabBar').getByText('Bilete', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('TabBar').getByText('Bilete', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,30 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { goBackToOpenRoute } from './goBackToOpenRoute';
+import type { RouteEntry } from './routeTables';
+import { stackScreenOptions } from './stackScreenOptions';
+
+/** A card stack of the given routes, the first one initial, with the shared header options. */
+export function createCardStack(routes: () => RouteEntry[], displayName: string) {
+  const Stack = createStackNavigator();
+  function CardStack({ screenOptions }: { screenOptions?: StackNavigationOptions }) {
+    return (
+      <Stack.Navigator
+        UNSTABLE_router={goBackToOpenRoute}
+        screenOptions={{ ...stackScreenOptions(), ...screenOptions }}
+      >
+        {routes().map(({ name, component, options, initialParams }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={options}
+            initialParams={initialParams}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  CardStack.displayName = displayName;
+  return CardStack;
+}

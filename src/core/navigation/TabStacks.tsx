@@ -1,0 +1,14 @@
+import { createCardStack } from './CardStack';
+import {
+  directionsStackRoutes,
+  favouriteStackRoutes,
+  feedbackStackRoutes,
+  ticketsStackRoutes,
+} from './routeTables';
+
+export { TicketsTabRoutes } from './routeTables';
+
+export const TicketsStack = createCardStack(ticketsStackRoutes, 'TicketsStack');
+export const DirectionsStack = createCardStack(directionsStackRoutes, 'DirectionsStack');
+export const FavouriteStack = createCardStack(favouriteStackRoutes, 'FavouriteStack');
+export const FeedbackStack = createCardStack(feedbackStackRoutes, 'FeedbackStack');

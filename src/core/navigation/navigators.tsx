@@ -1,0 +1,109 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
+import { translate } from '../i18n/localisation';
+import { TEST_HOOKS_ENABLED } from '../testHooks';
+import { createCardStack } from './CardStack';
+import { forFadingCard } from './cardStyles';
+import { headerStyle } from './headerStyle';
+import {
+  baseStackRoutes,
+  buildFlags,
+  initialTab,
+  mainTabs,
+  MainTabRoutes,
+  rootStackRoutes,
+  type TabEntry,
+} from './routeTables';
+import { TabBar } from './TabBar';
+import { testRoutes } from './testScreens';
+import { DirectionsStack, FavouriteStack, FeedbackStack, TicketsStack } from './TabStacks';
+
+export { BaseStackRoutes, MainTabRoutes } from './routeTables';
+export { headerStyle };
+
+const TAB_CONTENT = {
+  [MainTabRoutes.Explore]: DirectionsStack,
+  [MainTabRoutes.Tickets]: TicketsStack,
+  [MainTabRoutes.Favourites]: FavouriteStack,
+  [MainTabRoutes.Feedback]: FeedbackStack,
+};
+
+/** The icon and caption of a tab; the bar gives no tint, so unfocused tabs keep default colours. */
+export function tabIcon({ name, icon, color }: TabEntry) {
+  return function TabIcon({ focused, tintColor }: { focused: boolean; tintColor?: string }) {
+    const shown = focused ? color : tintColor;
+    return (
+      <View accessible accessibilityLabel={name} testID={name} style={styles.tab}>
+        <Icon name={icon} face={focused ? 'solid' : 'light'} size={28} color={shown} />
+        <Text style={[styles.caption, shown ? { color: shown } : null]}>
+          {translate(`navigation.${name}`)}
+        </Text>
+      </View>
+    );
+  };
+}
+
+const Tabs = createBottomTabNavigator();
+
+export function MainTabs() {
+  const flags = buildFlags();
+  return (
+    <Tabs.Navigator
+      initialRouteName={initialTab(flags)}
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ ...headerStyle, headerShown: false }}
+    >
+      {mainTabs(flags).map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_CONTENT[tab.name]}
+          options={{ tabBarIcon: tabIcon(tab) }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export const BaseStack = createCardStack(() => {
+  const withoutPlanner = buildFlags().withoutPlanner;
+  return [
+    {
+      name: 'MainTabs',
+      component: withoutPlanner ? TicketsStack : MainTabs,
+      options: { headerShown: false },
+    },
+    ...baseStackRoutes(),
+  ];
+}, 'BaseStack');
+
+const RootCards = createCardStack(
+  () => [
+    { name: 'BaseStack', component: BaseStack },
+    ...rootStackRoutes(),
+    ...(TEST_HOOKS_ENABLED ? testRoutes() : []),
+  ],
+  'RootStack',
+);
+
+/** The root modal stack: the base stack, then screens shown over everything. */
+export default function RootStack() {
+  return (
+    <RootCards
+      screenOptions={{
+        presentation: 'modal',
+        headerShown: false,
+        cardStyle: { backgroundColor: 'transparent' },
+        cardOverlayEnabled: true,
+        cardStyleInterpolator: forFadingCard,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  caption: { textAlign: 'center' },
+});
