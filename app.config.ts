@@ -24,7 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: scheme, supportsTablet: false },
     android: { package: scheme.replace(/-/g, '_') },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-localization', 'expo-secure-store'],
+    plugins: ['expo-localization', 'expo-secure-store', 'expo-location'],
     extra: { buildConfig },
   };
 };
