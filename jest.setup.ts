@@ -28,6 +28,8 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (name: string) => {
       items.delete(name);
     }),
+    // For tests: a device whose keychain was wiped.
+    forgetAll: () => items.clear(),
   };
 });
 jest.mock('@react-native-community/netinfo', () =>

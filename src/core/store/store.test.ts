@@ -15,19 +15,7 @@ import { initialState as locationDefaults } from '../../transit/state/location';
 import { initialState as transportDefaults } from '../../transit/state/transport';
 import { initialState as sharedDefaults, SharedActions } from './shared';
 
-// The keychain: one in-memory map that outlives the simulated restarts below.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-    getItemAsync: jest.fn(async (name: string) => items.get(name) ?? null),
-    setItemAsync: jest.fn(async (name: string, value: string) => {
-      items.set(name, value);
-    }),
-    forgetAll: () => items.clear(),
-  };
-});
-
+// The keychain (jest.setup.ts): one in-memory map that outlives the simulated restarts below.
 const keychain = SecureStore as unknown as {
   getItemAsync: jest.Mock;
   setItemAsync: jest.Mock;
