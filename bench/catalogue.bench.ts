@@ -1,0 +1,111 @@
+import { searchSelector } from '../src/transit/search/searchSelector';
+import {
+  buildSearchIndex,
+  fetchRoutesSuccess,
+  fetchStopsSuccess,
+  initialState,
+  reducer,
+  type TransportState,
+} from '../src/transit/state/transport';
+import { generateCatalogue } from './generateCatalogue';
+
+const FRAME_MS = 16;
+const INDEX_BUDGET_MS = 200;
+
+function timed<T>(run: () => T): { value: T; ms: number } {
+  const start = process.hrtime.bigint();
+  const value = run();
+  return { value, ms: Number(process.hrtime.bigint() - start) / 1e6 };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const worst = (values: number[]) => Math.max(...values);
+
+// What redux-persist writes for "root": each slice as JSON, inside one JSON record.
+function persistedRootSize(transport: TransportState): number {
+  const record = JSON.stringify({
+    transport: JSON.stringify(transport),
+    location: JSON.stringify({}),
+    favourites: JSON.stringify({}),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  return new TextEncoder().encode(record).length;
+}
+
+function applyCatalogue(stops: unknown, routes: unknown): TransportState {
+  let state = reducer(initialState, fetchStopsSuccess(stops as never));
+  state = reducer(state, buildSearchIndex());
+  state = reducer(state, fetchRoutesSuccess(routes as never));
+  return reducer(state, buildSearchIndex());
+}
+
+it('applies and searches a large catalogue within budget', () => {
+  const { stops, routes } = generateCatalogue();
+  const stopsText = JSON.stringify(stops);
+  const routesText = JSON.stringify(routes);
+
+  // Warm up the engine on the same work, then measure.
+  for (let i = 0; i < 3; i++) applyCatalogue(JSON.parse(stopsText), JSON.parse(routesText));
+  const applies = Array.from({ length: 7 }, () =>
+    timed(() => applyCatalogue(JSON.parse(stopsText), JSON.parse(routesText))),
+  );
+  const state = applies[applies.length - 1].value;
+  const indexBuilds = Array.from(
+    { length: 7 },
+    () => timed(() => reducer(state, buildSearchIndex())).ms,
+  );
+
+  const terms = [
+    'p',
+    'pi',
+    'pia',
+    'piat',
+    'piata',
+    'piata u',
+    'piata un',
+    'g',
+    'ga',
+    'gar',
+    'gara',
+    'gara n',
+    '1',
+    '12',
+    '123',
+    'st',
+    'ste',
+    'stef',
+    'sofia',
+    'ва',
+    'вар',
+    'варна',
+    'zzz',
+  ];
+  // The first keystroke after a new index also folds its texts.
+  const first = timed(() =>
+    searchSelector({ transport: { searchIndex: state.searchIndex, searchTerm: 'x' } }),
+  ).ms;
+  const keystrokes = terms.map(
+    (term) =>
+      timed(() =>
+        searchSelector({ transport: { searchIndex: state.searchIndex, searchTerm: term } }),
+      ).ms,
+  );
+  const bytes = persistedRootSize(state);
+  const part = (value: unknown) =>
+    new TextEncoder().encode(JSON.stringify(value)).length / 1024 / 1024;
+
+  const lines = [
+    `catalogue: ${stops.length} stops, ${routes.length} routes, ${state.searchIndex!.length} index entries`,
+    `apply downloaded catalogue and build index: median ${median(applies.map((a) => a.ms)).toFixed(1)} ms`,
+    `build search index alone: median ${median(indexBuilds).toFixed(1)} ms, worst ${worst(indexBuilds).toFixed(1)} ms (budget ${INDEX_BUDGET_MS} ms)`,
+    `first keystroke on a new index: ${first.toFixed(2)} ms`,
+    `search keystroke: median ${median(keystrokes).toFixed(2)} ms, worst ${worst(keystrokes).toFixed(2)} ms (budget ${FRAME_MS} ms)`,
+    `persisted "root" record: ${(bytes / 1024 / 1024).toFixed(2)} MB (stops ${part(state.stops).toFixed(2)}, routes ${part(state.routes).toFixed(2)}, index ${part(state.searchIndex).toFixed(2)} MB as plain JSON)`,
+  ];
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+
+  expect(worst(indexBuilds)).toBeLessThan(INDEX_BUDGET_MS);
+  expect(worst(keystrokes)).toBeLessThan(FRAME_MS);
+  expect(first).toBeLessThan(FRAME_MS * 4);
+});
