@@ -3,16 +3,51 @@ process.env.TZ = 'Europe/Bucharest';
 
 const esmPackages = ['@noble/.*', 'react-redux', 'immer', '@reduxjs/toolkit', 'redux-persist'];
 
+const appSetup = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|${esmPackages.join('|')}))`,
+  ],
+};
+
+// The platform presets replace the Babel options of the base preset with their own, which name
+// no preset when the project has no Babel config file: name it again, with the platform.
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+  ],
+});
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      ...appSetup,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tenants/**/*.test.ts'],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|${esmPackages.join('|')}))`,
+      // Those run on the platform their name gives (the projects below).
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.android\\.test\\.tsx$',
+        '\\.web\\.test\\.tsx$',
       ],
+    },
+    {
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      ...appSetup,
+      transform: babelFor('android'),
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+    },
+    {
+      displayName: 'app-web',
+      preset: 'jest-expo/web',
+      // jest.setup.ts fills the native manifest, which the web has none of: these tests bring
+      // their own mocks.
+      transformIgnorePatterns: appSetup.transformIgnorePatterns,
+      transform: babelFor('web'),
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },
     {
       displayName: 'demo',

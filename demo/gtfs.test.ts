@@ -361,7 +361,8 @@ describe('buildCity', () => {
       id: 3,
       shortName: '',
       longName: '',
-      type: 11,
+      // The feed's trolleybus (GTFS 11) in the platform's code.
+      type: 8,
       color: '1a2B3c',
       textColor: '',
       patterns: [],

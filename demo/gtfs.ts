@@ -3,6 +3,9 @@ import path from 'node:path';
 
 // Records the platform serves.
 
+// GTFS codes the platform names otherwise: its trolleybus is 8, where GTFS says 11.
+const PLATFORM_ROUTE_TYPES: Record<number, number> = { 11: 8 };
+
 export interface StopPatternRef {
   routeId: number;
 }
@@ -254,9 +257,10 @@ export function buildCity(tables: GtfsTables, loadedAt: Date = new Date()): City
   const stopTimesByTrip = groupStopTimes(tables.stop_times, stopsById);
 
   const routes: Route[] = tables.routes.map((row) => {
-    const type = Number(row.route_type);
-    if (!row.route_type || !Number.isInteger(type))
+    const gtfsType = Number(row.route_type);
+    if (!row.route_type || !Number.isInteger(gtfsType))
       throw new Error(`Route ${row.route_id} has no route_type`);
+    const type = PLATFORM_ROUTE_TYPES[gtfsType] ?? gtfsType;
     return {
       id: routeIds.get(row.route_id)!,
       shortName: row.route_short_name ?? '',

@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
+import { registerDepartures } from './departures';
 import { loadCity, type City } from './gtfs';
+import { loadPlaces, registerPlaces } from './places';
 import {
   HttpError,
   Router,
@@ -103,7 +105,8 @@ const defaultGtfsDir = (): string =>
   typeof __dirname === 'string' ? path.join(__dirname, 'city') : path.resolve('demo', 'city');
 
 export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
-  const city = loadCity(options.gtfsDir ?? defaultGtfsDir());
+  const cityDir = options.gtfsDir ?? defaultGtfsDir();
+  const city = loadCity(cityDir);
   const distRoot = options.distDir ? realDir(options.distDir) : null;
   const state: State = {
     log: [],
@@ -127,6 +130,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   const router = new Router();
   registerControls(router, state);
   registerTransit(router, { city, lastModified: () => state.lastModified });
+  registerPlaces(router, { city, places: loadPlaces(cityDir) });
+  registerDepartures(router, { city, now });
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

@@ -20,6 +20,8 @@ const demo: TenantConfig = {
   FEEDBACK_ENABLED: true,
   APP_AVAILABLE_LOCALES: ['en', 'ro', 'bg'],
   ANALYTICS_URL: `${host}/__analytics`,
+  PLACES_API_URL: `${host}/places`,
+  REVERSE_GEOCODER_URL: `${host}/nominatim`,
 };
 
 export default demo;

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../../platform/alert';
+import { PlacesProvider } from '../../transit/places/PlacesProvider';
+import { setReverseGeocoder } from '../../transit/state/transport';
 import { CityConfig } from '../config/CityConfig';
 import { DataProvider } from '../api/DataProvider';
 import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
@@ -51,6 +53,8 @@ export default class App extends Component<object, State> {
     const appLocale = this.applyLocale(store.getState().shared.appLocale, configuration.CityLocale);
     const final = await CityConfig.overwriteConfig({ ...configuration, AppLocale: appLocale });
     DataProvider.Init(final);
+    PlacesProvider.Init(final);
+    setReverseGeocoder(() => PlacesProvider.Instance);
     return true;
   };
 

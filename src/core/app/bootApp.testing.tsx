@@ -1,6 +1,6 @@
 // One start of the app for a test file: a file has its own module registry, so its own store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { configure, render, screen } from '@testing-library/react-native';
 
 import { DataProvider } from '../api/DataProvider';
 import { BuildConfig } from '../config/BuildConfig';
@@ -14,6 +14,10 @@ export const storedShared = (appLocale: string, appWillReload = false) => ({
   appWillReload: JSON.stringify(appWillReload),
   _persist: JSON.stringify({ version: -1, rehydrated: true }),
 });
+
+// A loaded machine runs all suites at once: give a whole start of the app time.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 /** Seeds storage, fakes the platform's catalogue answers, loads the root and renders it. */
 export async function bootApp(stored: Record<string, unknown> = {}) {

@@ -72,6 +72,12 @@ export const BUILD_CONFIG_KEYS = {
   MAKER_WEB_HOST: { kind: 'origin' },
   // Where analytics events and crash reports are posted; without it they are dropped.
   ANALYTICS_URL: { kind: 'url' },
+  // The places web API and the reverse geocoder; the demo build points both at the stand-in.
+  PLACES_API_URL: { kind: 'url' },
+  REVERSE_GEOCODER_URL: { kind: 'url' },
+  // Map tiles for the web build, a Leaflet URL template; without it the map draws no tiles.
+  // Tile services often put their key in the address.
+  MAP_TILE_URL: { kind: 'url', secret: true },
 } as const satisfies Record<string, KeySpec>;
 
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_KEYS;
@@ -112,13 +118,16 @@ export interface BuildConfigInput {
   PLANNER_MODES?: string[];
   MAKER_WEB_HOST?: string;
   ANALYTICS_URL?: string;
+  PLACES_API_URL?: string;
+  REVERSE_GEOCODER_URL?: string;
+  MAP_TILE_URL?: string;
 }
 
 /** A tenant file: checked against the key table when the app is built. */
 export type TenantConfig = Partial<BuildConfigInput>;
 
 /** The build's configuration as the app reads it: every key with a default holds a value. */
-type WithoutDefault = 'CITY_TENANT' | 'FAQ' | 'ANALYTICS_URL';
+type WithoutDefault = 'CITY_TENANT' | 'FAQ' | 'ANALYTICS_URL' | 'MAP_TILE_URL';
 export type BuildConfig = Required<Omit<BuildConfigInput, WithoutDefault>> &
   Pick<BuildConfigInput, WithoutDefault>;
 
@@ -156,6 +165,8 @@ function defaultsFor(input: Partial<BuildConfigInput>): Defaults {
     NEARBY_RADIUS: 400,
     PLANNER_MODES: ['WALK', 'TRANSIT'],
     MAKER_WEB_HOST: maker,
+    PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
+    REVERSE_GEOCODER_URL: 'https://nominatim.openstreetmap.org',
   };
 }
 

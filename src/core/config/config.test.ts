@@ -61,6 +61,8 @@ describe('build configuration', () => {
       NEARBY_RADIUS: 400,
       PLANNER_MODES: ['WALK', 'TRANSIT'],
       MAKER_WEB_HOST: 'https://velmora.com',
+      PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
+      REVERSE_GEOCODER_URL: 'https://nominatim.openstreetmap.org',
     });
   });
 

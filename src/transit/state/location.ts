@@ -15,8 +15,33 @@ export const initialState: LocationState = {
   enabled: false,
 };
 
-export function reducer(state: LocationState = initialState, action: UnknownAction): LocationState {
+export const UPDATE_LOCATION = 'UPDATE_LOCATION';
+export const TOGGLE_ENABLED = 'TOGGLE_ENABLED';
+
+export type LocationAction =
+  | { type: typeof UPDATE_LOCATION; location: GeoPoint }
+  | { type: typeof TOGGLE_ENABLED; value: boolean };
+
+function updateLocation(location: GeoPoint): LocationAction {
+  return { type: UPDATE_LOCATION, location };
+}
+
+function toggleEnabled(value: boolean): LocationAction {
+  return { type: TOGGLE_ENABLED, value };
+}
+
+export const LocationActions = { updateLocation, toggleEnabled };
+
+export function reducer(
+  state: LocationState = initialState,
+  incoming: UnknownAction,
+): LocationState {
+  const action = incoming as LocationAction;
   switch (action.type) {
+    case UPDATE_LOCATION:
+      return { ...state, position: action.location };
+    case TOGGLE_ENABLED:
+      return { ...state, enabled: action.value };
     default:
       return state;
   }

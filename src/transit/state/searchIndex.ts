@@ -1,13 +1,10 @@
+import { SearchType } from '../model/enums';
 import type { Route, SearchIndexItem, Stop } from './transport';
-
-// SearchType codes of the index entries.
-const STOP = 0;
-const ROUTE = 1;
 
 function routeEntry(route: Route): SearchIndexItem {
   const entry: SearchIndexItem = {
     id: route.id,
-    type: ROUTE,
+    type: SearchType.Route,
     number: route.shortName || route.longName,
     name: route.longName,
     routeTypes: [route.type],
@@ -16,28 +13,39 @@ function routeEntry(route: Route): SearchIndexItem {
   return entry;
 }
 
-function stopEntry(stop: Stop, routes: Record<string, Route> | undefined): SearchIndexItem {
+/** The distinct types of the stop's routes, in the order met; none while the routes are not loaded. */
+function stopRouteTypes(
+  stop: Stop,
+  routes: Record<string, Route> | undefined,
+): (number | undefined)[] {
   const routeTypes: (number | undefined)[] = [];
-  if (routes) {
-    for (const pattern of stop.patterns ?? []) {
-      const type = routes[String(pattern.routeId)]?.type;
-      if (!routeTypes.includes(type)) routeTypes.push(type);
-    }
+  if (!routes) return routeTypes;
+  for (const pattern of stop.patterns ?? []) {
+    // A route missing from the catalogue adds one unknown type.
+    const type = Object.hasOwn(routes, String(pattern.routeId))
+      ? routes[String(pattern.routeId)].type
+      : undefined;
+    if (!routeTypes.includes(type)) routeTypes.push(type);
   }
+  return routeTypes;
+}
+
+function stopEntry(stop: Stop, routes: Record<string, Route> | undefined): SearchIndexItem {
   return {
     id: stop.id,
-    type: STOP,
+    type: SearchType.Stop,
     name: stop.name,
     subtitle: stop.description,
     latitude: stop.latitude,
     longitude: stop.longitude,
-    routeTypes,
+    routeTypes: stopRouteTypes(stop, routes),
   };
 }
 
 /**
- * Routes, then stops, in key order (numeric ids ascending, as object keys keep them), then a
- * stable sort that puts entries served by more kinds of transport first.
+ * Routes, then stops, each in key order (whole-number ids ascending, as object keys keep them,
+ * then the others as listed), then a stable sort that puts entries served by more kinds of
+ * transport first: among equals, routes stay before stops.
  */
 export function buildIndex(
   stops: Record<string, Stop> | undefined,
