@@ -28,6 +28,8 @@ export class StandIn {
       this.request.delete('/__faults'),
       this.request.delete('/__clock'),
       this.request.delete('/__analytics'),
+      // A catalogue last changed well before any test downloads it.
+      this.request.post('/__last-modified', { data: { time: '2026-12-01T00:00:00Z' } }),
     ]);
   }
 
