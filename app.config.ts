@@ -24,7 +24,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: scheme, supportsTablet: false },
     android: { package: scheme.replace(/-/g, '_') },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-localization', 'expo-secure-store', 'expo-location'],
+    plugins: [
+      'expo-localization',
+      'expo-secure-store',
+      'expo-location',
+      // The Google map provider on both platforms, with the build's key.
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: buildConfig.GOOGLE_API_KEY,
+          iosGoogleMapsApiKey: buildConfig.GOOGLE_API_KEY,
+        },
+      ],
+    ],
     extra: { buildConfig },
   };
 };

@@ -37,3 +37,5 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own native mocks
 require('react-native-gesture-handler/jestSetup');
+// The animation library's own stand-in for its native half.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

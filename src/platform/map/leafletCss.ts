@@ -1,0 +1,2 @@
+// Leaflet's own styles are loaded on the web only.
+export {};
