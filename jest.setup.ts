@@ -39,3 +39,32 @@ jest.mock('@react-native-community/netinfo', () =>
 require('react-native-gesture-handler/jestSetup');
 // The animation library's own stand-in for its native half.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The native map: plain views that keep their props, and camera calls that do nothing.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const camera = {
+    center: { latitude: 0, longitude: 0 },
+    zoom: 16,
+    pitch: 0,
+    heading: 0,
+    altitude: 0,
+  };
+  const MapView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      animateCamera: jest.fn(),
+      animateToRegion: jest.fn(),
+      fitToCoordinates: jest.fn(),
+      fitToElements: jest.fn(),
+      getCamera: jest.fn(async () => camera),
+    }));
+    return createElement(View, props);
+  });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: (props: object) => createElement(View, props),
+    Polyline: (props: object) => createElement(View, props),
+    PROVIDER_GOOGLE: 'google',
+  };
+});

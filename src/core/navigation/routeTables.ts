@@ -3,6 +3,7 @@ import { TransitionPresets } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { MainTabRoutes } from '../../tickets/model/tripActivation';
+import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
   COLOR_DIRECTIONS,
@@ -47,7 +48,9 @@ export const buildFlags = (): NavigationFlags => ({
 
 // The screens built so far; a route without one shows its name and parameters.
  
-const SCREENS: Record<string, ComponentType<any>> = {};
+const SCREENS: Record<string, ComponentType<any>> = {
+  Stop: StopScreen,
+};
 
 const screen = (name: string) => SCREENS[name] ?? PlaceholderScreen;
 

@@ -1,0 +1,65 @@
+import { api, navigateInApp } from './app';
+import { expect, test } from './standIn';
+
+const TIMES = api('transport/planner/stops/1001/times');
+
+async function openStop(page: import('@playwright/test').Page, id: string) {
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  // The catalogue must be in before a stop can be shown.
+  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Westgate'));
+  await navigateInApp(page, 'Stop', { id });
+}
+
+test('a stop opens on its map with its departures by route, refreshed every minute', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await openStop(page, '1001');
+  await expect(page.getByTestId('StopTitle')).toHaveText('101. Westgate Depot');
+  await expect(page.getByTestId('StopMarker-1001')).toBeVisible();
+  await expect(page.locator('[data-testid^="RouteRowGroup-"]').first()).toBeVisible();
+  const groups = await page.locator('[data-testid^="RouteRowGroup-"]').count();
+  expect(groups).toBeGreaterThan(0);
+  await expect(page.getByTestId('NextArrival').first()).toBeVisible();
+  await expect.poll(async () => (await standIn.requests('GET', TIMES)).length).toBe(1);
+
+  await page.clock.fastForward(60_000);
+  await expect.poll(async () => (await standIn.requests('GET', TIMES)).length).toBe(2);
+});
+
+test('the star keeps the stop after a reload', async ({ page }) => {
+  await page.goto('/');
+  await openStop(page, '1001');
+  const star = page.getByTestId('FavouriteStar');
+  await expect(star).toHaveAttribute('aria-selected', 'false');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-selected', 'true');
+  await page.waitForFunction(
+    () =>
+      JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').favourites ?? '{}')
+        .data?.['0']?.['1001'],
+  );
+  await page.reload();
+  await openStop(page, '1001');
+  await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a stop the catalogue lacks shows the empty state, not the error page', async ({ page }) => {
+  await page.goto('/');
+  await openStop(page, 'no-such-stop');
+  await expect(page.getByTestId('StopEmpty')).toBeVisible();
+  await expect(page.getByTestId('error-page')).toHaveCount(0);
+});
+
+test('a failed departures answer shows the loading state, not the error page', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ path: TIMES, status: 500 });
+  await page.goto('/');
+  await openStop(page, '1001');
+  await expect(page.getByTestId('StopLoading')).toBeVisible();
+  await expect(page.getByTestId('error-page')).toHaveCount(0);
+});

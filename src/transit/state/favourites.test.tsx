@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { configureStore } from '../../core/store/configureStore';
+import { FavouriteStar } from '../favourites/FavouriteStar';
+import { FavouriteType } from '../model/FavouriteType';
+import { reducer as favouritesReducer, toggleFavourite } from './favourites';
+
+describe('favourites', () => {
+  it('toggles an entry off again, keeping its kind map', () => {
+    const { store } = configureStore();
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 12 }));
+    expect(store.getState().favourites.data).toEqual({ [FavouriteType.Stop]: { '12': { id: 12 } } });
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 12 }));
+    expect(store.getState().favourites.data).toEqual({ [FavouriteType.Stop]: {} });
+  });
+
+  it('keeps a stop and a route with the same id apart', () => {
+    const { store } = configureStore();
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '7' }));
+    store.dispatch(toggleFavourite(FavouriteType.Route, { id: 7 }));
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '7' }));
+    expect(store.getState().favourites.data).toEqual({
+      [FavouriteType.Stop]: {},
+      [FavouriteType.Route]: { '7': { id: 7 } },
+    });
+  });
+
+  it('keeps a place with its payload and drops it whatever the payload is then', () => {
+    const place = { id: 'p1', latitude: 44.4, longitude: 26.1, title: 'Old Mill' };
+    let state = favouritesReducer(undefined, toggleFavourite(FavouriteType.Place, place));
+    expect(state.data[FavouriteType.Place]).toEqual({ p1: place });
+    state = favouritesReducer(state, toggleFavourite(FavouriteType.Place, { id: 'p1' }));
+    expect(state.data[FavouriteType.Place]).toEqual({});
+  });
+
+  it('leaves the state seen before the action as it was', () => {
+    const before = favouritesReducer(undefined, toggleFavourite(FavouriteType.Stop, { id: 1 }));
+    const snapshot = JSON.parse(JSON.stringify(before));
+    const stopsBefore = before.data[FavouriteType.Stop];
+    const after = favouritesReducer(before, toggleFavourite(FavouriteType.Stop, { id: 2 }));
+    expect(before).toEqual(snapshot);
+    expect(after.data[FavouriteType.Stop]).not.toBe(stopsBefore);
+    expect(after.data).not.toBe(before.data);
+  });
+});
+
+describe('FavouriteStar', () => {
+  it('shows and toggles the stored entry, the id winning over the payload', () => {
+    const { store } = configureStore();
+    render(
+      <Provider store={store}>
+        <FavouriteStar type={FavouriteType.Place} id="p9" payload={{ id: 'other', title: 'Lake' }} />
+      </Provider>,
+    );
+    const star = screen.getByTestId('FavouriteStar');
+    expect(star).not.toBeSelected();
+    fireEvent.press(star);
+    expect(store.getState().favourites.data[FavouriteType.Place]).toEqual({
+      p9: { id: 'p9', title: 'Lake' },
+    });
+    expect(screen.getByTestId('FavouriteStar')).toBeSelected();
+    fireEvent.press(screen.getByTestId('FavouriteStar'));
+    expect(screen.getByTestId('FavouriteStar')).not.toBeSelected();
+  });
+});
