@@ -1,11 +1,4 @@
-import {
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import baseStyles from '../../ui/baseStyles';
