@@ -7,6 +7,8 @@ import type {
   LocationSubscription,
 } from 'expo-location';
 
+export { deferred } from '../../core/testing/deferred';
+
 export interface FakeWatch {
   options: LocationOptions;
   removed: boolean;
@@ -34,17 +36,6 @@ export function locationAt(latitude: number, longitude: number): LocationObject 
     },
     timestamp: 0,
   };
-}
-
-/** A promise the test settles. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export function createLocationFake() {

@@ -7,6 +7,8 @@ import { CityConfig } from '../../core/config/CityConfig';
 import { reducers } from '../../core/store/reducers';
 import type { RootState } from '../../core/store/types';
 
+export { deferred } from '../../core/testing/deferred';
+
 export function makeStore() {
   const actions: { type: string; [field: string]: unknown }[] = [];
   const record: Middleware = () => (next) => (action) => {
@@ -37,16 +39,6 @@ export interface PlatformCall {
 }
 
 type Handler = (call: PlatformCall) => Reply | Promise<Reply>;
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * Installs a new `DataProvider` over a faked `fetch`. Answers come from the handlers registered
