@@ -1,6 +1,5 @@
 import { createEncryptedStorage, type KeyStore, type KeyValueStorage } from './secureStorage';
 
-
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
   return {

@@ -14,7 +14,6 @@ import {
   type AccountState,
 } from './account';
 
-
 const root = combineReducers(reducers);
 const start = () => root(undefined, { type: '@@INIT' });
 type RootSnapshot = ReturnType<typeof start>;

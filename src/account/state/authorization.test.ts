@@ -12,7 +12,6 @@ import {
   type User,
 } from './authorization';
 
-
 // The real root reducer map; without PERSIST its persisted slices pass actions straight through.
 const root = combineReducers(reducers);
 const run = (...actions: UnknownAction[]) =>

@@ -5,7 +5,6 @@ import { reducers } from '../../core/store/reducers';
 import type { PaymentProvider, Ticket } from '../model/records';
 import { filterPaymentProviders, getWalletProvider, hasUsableTicket } from './selectors';
 
-
 const root = combineReducers(reducers);
 
 function stateWith(account: object): RootState {

@@ -192,7 +192,8 @@ function isOrigin(value: string): boolean {
     return false;
   }
   // Plain http only for the local stand-in platform.
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+  const secure =
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
   return secure && url.origin === value;
 }
 

@@ -84,11 +84,14 @@ describe('build configuration', () => {
     expect(config.CITY_TENANT).toBeUndefined();
   });
 
-  it.each([undefined, true])('runs the ticket timer when CITY_TICKET_TIMER_ENABLED is %p', (value) => {
-    expect(resolveBuildConfig({ ...minimal, CITY_TICKET_TIMER_ENABLED: value })).toMatchObject({
-      CITY_TICKET_TIMER_ENABLED: true,
-    });
-  });
+  it.each([undefined, true])(
+    'runs the ticket timer when CITY_TICKET_TIMER_ENABLED is %p',
+    (value) => {
+      expect(resolveBuildConfig({ ...minimal, CITY_TICKET_TIMER_ENABLED: value })).toMatchObject({
+        CITY_TICKET_TIMER_ENABLED: true,
+      });
+    },
+  );
 
   it.each([
     ['CITY_TENANT_ID', undefined, 'CITY_TENANT_ID is required but not set'],
@@ -122,7 +125,9 @@ describe('build configuration', () => {
   });
 
   it('allows plain http only for the local stand-in', () => {
-    expect(resolveBuildConfig({ ...minimal, CITY_HOST_NAME: 'http://localhost:8091' })).toMatchObject({
+    expect(
+      resolveBuildConfig({ ...minimal, CITY_HOST_NAME: 'http://localhost:8091' }),
+    ).toMatchObject({
       CITY_HOST_NAME: 'http://localhost:8091',
     });
   });

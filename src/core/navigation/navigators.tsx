@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { translate } from '../i18n/localisation';
-import { TEST_HOOKS_ENABLED } from '../testHooks';
 import { createCardStack } from './CardStack';
 import { forFadingCard } from './cardStyles';
 import { headerStyle } from './headerStyle';
@@ -17,7 +16,6 @@ import {
   type TabEntry,
 } from './routeTables';
 import { TabBar } from './TabBar';
-import { testRoutes } from './testScreens';
 import { DirectionsStack, FavouriteStack, FeedbackStack, TicketsStack } from './TabStacks';
 
 export { BaseStackRoutes, MainTabRoutes } from './routeTables';
@@ -83,7 +81,11 @@ const RootCards = createCardStack(
   () => [
     { name: 'BaseStack', component: BaseStack },
     ...rootStackRoutes(),
-    ...(TEST_HOOKS_ENABLED ? testRoutes() : []),
+    // Test builds only: written out here, so other builds fold the branch and its screens away.
+    ...(process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./testScreens') as typeof import('./testScreens')).testRoutes()
+      : []),
   ],
   'RootStack',
 );

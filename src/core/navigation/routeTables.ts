@@ -29,7 +29,7 @@ export enum TicketsTabRoutes {
 
 export interface RouteEntry {
   name: string;
-  component: ComponentType<any>;  
+  component: ComponentType<any>;
   options?: StackNavigationOptions;
   initialParams?: object;
 }
@@ -47,7 +47,7 @@ export const buildFlags = (): NavigationFlags => ({
 });
 
 // The screens built so far; a route without one shows its name and parameters.
- 
+
 const SCREENS: Record<string, ComponentType<any>> = {
   Stop: StopScreen,
 };

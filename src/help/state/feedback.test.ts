@@ -5,7 +5,6 @@ import { setI18nConfig } from '../../core/i18n/localisation';
 import { ro } from '../../core/translations/ro';
 import { clearFeedback, setEmail, setName, setText, setTopic } from './feedback';
 
-
 const root = combineReducers(reducers);
 const run = (...actions: UnknownAction[]) =>
   actions.reduce((state, action) => root(state, action), root(undefined, { type: '@@INIT' }))

@@ -10,7 +10,9 @@ describe('favourites', () => {
   it('toggles an entry off again, keeping its kind map', () => {
     const { store } = configureStore();
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 12 }));
-    expect(store.getState().favourites.data).toEqual({ [FavouriteType.Stop]: { '12': { id: 12 } } });
+    expect(store.getState().favourites.data).toEqual({
+      [FavouriteType.Stop]: { '12': { id: 12 } },
+    });
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 12 }));
     expect(store.getState().favourites.data).toEqual({ [FavouriteType.Stop]: {} });
   });
@@ -50,7 +52,11 @@ describe('FavouriteStar', () => {
     const { store } = configureStore();
     render(
       <Provider store={store}>
-        <FavouriteStar type={FavouriteType.Place} id="p9" payload={{ id: 'other', title: 'Lake' }} />
+        <FavouriteStar
+          type={FavouriteType.Place}
+          id="p9"
+          payload={{ id: 'other', title: 'Lake' }}
+        />
       </Provider>,
     );
     const star = screen.getByTestId('FavouriteStar');
