@@ -254,15 +254,15 @@ export function resolveBuildConfig(input: Record<string, unknown>): BuildConfig 
   for (const key of Object.keys(input)) {
     if (!(key in BUILD_CONFIG_KEYS)) throw new BuildConfigError(key, 'is not a known key');
   }
-  for (const [key, spec] of Object.entries(BUILD_CONFIG_KEYS) as [BuildConfigKey, KeySpec][]) {
+  for (const [key, rule] of Object.entries(BUILD_CONFIG_KEYS) as [BuildConfigKey, KeySpec][]) {
     const value = input[key];
     if (value === undefined || value === null || value === '') {
-      if (spec.required) throw new BuildConfigError(key, 'is required but not set');
+      if (rule.required) throw new BuildConfigError(key, 'is required but not set');
       continue;
     }
-    const [test, expected] = CHECKS[spec.kind];
+    const [test, expected] = CHECKS[rule.kind];
     // A secret's value never goes into the message.
-    const shown = spec.secret ? '' : ` (got ${JSON.stringify(value)})`;
+    const shown = rule.secret ? '' : ` (got ${JSON.stringify(value)})`;
     if (!test(value)) throw new BuildConfigError(key, `must be ${expected}${shown}`);
   }
   const given = Object.fromEntries(
