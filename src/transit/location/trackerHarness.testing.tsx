@@ -1,32 +1,18 @@
 // Mounts the connected tracker over a store that holds only the `location` slice.
 import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
 
-import { initialState, reducer, type LocationState } from '../state/location';
-import { LocationTrackerComponent } from './LocationTrackerComponent';
+import type { LocationState } from '../state/location';
+import { trackerTree, type TrackerInputs } from './trackerTree.testing';
 
 export { act };
 
-interface Inputs {
-  track: boolean;
-  focused: boolean;
-}
-
-export function mountTracker(inputs: Inputs, stored: Partial<LocationState> = {}) {
-  const store = legacy_createStore(combineReducers({ location: reducer }), {
-    location: { ...initialState, ...stored },
-  });
-  const tree = (next: Inputs) => (
-    <Provider store={store}>
-      <LocationTrackerComponent {...next} />
-    </Provider>
-  );
+export function mountTracker(inputs: TrackerInputs, stored: Partial<LocationState> = {}) {
+  const { store, tree, location } = trackerTree(stored);
   const view = render(tree(inputs));
   return {
     store,
-    location: () => store.getState().location,
-    setInputs: (next: Inputs) => view.rerender(tree(next)),
+    location,
+    setInputs: (next: TrackerInputs) => view.rerender(tree(next)),
     unmount: () => view.unmount(),
   };
 }

@@ -1,10 +1,8 @@
 // The web form of the harness: the tracker mounted with react-dom, as the web build runs it.
 import { act, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore } from 'redux';
 
-import { initialState, reducer, type LocationState } from '../state/location';
-import { LocationTrackerComponent } from './LocationTrackerComponent';
+import type { LocationState } from '../state/location';
+import { trackerTree, type TrackerInputs } from './trackerTree.testing';
 
 export { act };
 
@@ -17,26 +15,14 @@ const { createRoot } = require('react-dom/client') as {
 // Tells React that updates in these tests are wrapped in act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-interface Inputs {
-  track: boolean;
-  focused: boolean;
-}
-
-export function mountTracker(inputs: Inputs, stored: Partial<LocationState> = {}) {
-  const store = legacy_createStore(combineReducers({ location: reducer }), {
-    location: { ...initialState, ...stored },
-  });
-  const tree = (next: Inputs) => (
-    <Provider store={store}>
-      <LocationTrackerComponent {...next} />
-    </Provider>
-  );
+export function mountTracker(inputs: TrackerInputs, stored: Partial<LocationState> = {}) {
+  const { store, tree, location } = trackerTree(stored);
   const root = createRoot(document.createElement('div'));
   act(() => root.render(tree(inputs)));
   return {
     store,
-    location: () => store.getState().location,
-    setInputs: (next: Inputs) => act(() => root.render(tree(next))),
+    location,
+    setInputs: (next: TrackerInputs) => act(() => root.render(tree(next))),
     unmount: () => act(() => root.unmount()),
   };
 }
