@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { DEMO_TENANT_ID } from './constants';
 import {
-  localMidnight,
   REALTIME_DELAY,
+  serviceDayStart,
   type NearbyStopRecord,
   type PatternTimesRecord,
 } from './departures';
@@ -46,17 +46,23 @@ async function json<T>(p: string): Promise<T> {
 }
 
 /** Whether the stand-in reports the trip as real time. */
-const realtimeTrip = (tripId: string) =>
-  server.city.trips.findIndex((trip) => trip.id === tripId) % 3 === 0;
+const realtimeTrip = (tripId: string) => server.city.timetable.tripIds.indexOf(tripId) % 3 === 0;
 
-describe('localMidnight', () => {
+describe('serviceDayStart', () => {
   it.each([
-    ['a winter day', [2026, 3, 10], Date.UTC(2026, 2, 9, 22)],
-    ['the day clocks go forward', [2026, 3, 29], Date.UTC(2026, 2, 28, 22)],
-    ['the day after', [2026, 3, 30], Date.UTC(2026, 2, 29, 21)],
-    ['a summer day', [2026, 7, 1], Date.UTC(2026, 5, 30, 21)],
-  ])('finds local midnight on %s', (_name, [y, m, d], utc) => {
-    expect(localMidnight('Europe/Bucharest', y, m, d)).toBe(utc / 1000);
+    ['a winter day: local midnight', [2026, 3, 10], Date.UTC(2026, 2, 9, 22)],
+    // Noon is 09:00 UTC in summer time; twelve hours before is 00:00 winter time, not midnight.
+    [
+      'the day clocks go forward: an hour before midnight',
+      [2026, 3, 29],
+      Date.UTC(2026, 2, 28, 21),
+    ],
+    ['the day after: local midnight', [2026, 3, 30], Date.UTC(2026, 2, 29, 21)],
+    ['a summer day: local midnight', [2026, 7, 1], Date.UTC(2026, 5, 30, 21)],
+    // Noon is 10:00 UTC in winter time; twelve hours before is 23:00 summer time of the day before.
+    ['the day clocks go back: an hour after midnight', [2026, 10, 25], Date.UTC(2026, 9, 24, 22)],
+  ])('is noon less twelve hours on %s', (_name, [y, m, d], utc) => {
+    expect(serviceDayStart('Europe/Bucharest', y, m, d)).toBe(utc / 1000);
   });
 });
 
@@ -64,11 +70,9 @@ describe('GET stops/:id/times', () => {
   it('gives the next departure of each pattern at the stop, in the platform shape', async () => {
     await setClock('2026-03-10T10:03:00Z'); // 12:03 local
     const answer = await json<PatternTimesRecord[]>(times('1038'));
-    // Southfield Metro: where M1's first pattern starts and its second one ends.
-    expect(answer.map((p) => p.route)).toEqual([
-      { routeId: 1, index: 0 },
-      { routeId: 1, index: 1 },
-    ]);
+    // Southfield Metro: where M1's first pattern starts. Its second one ends here, and a trip's
+    // last stop is an arrival that nobody boards.
+    expect(answer.map((p) => p.route)).toEqual([{ routeId: 1, index: 0 }]);
     const [first] = answer[0].times;
     expect(answer[0].times).toHaveLength(1);
     expect(first).toEqual({
@@ -102,6 +106,45 @@ describe('GET stops/:id/times', () => {
     ]);
   });
 
+  it.each([
+    // 10:00 local on each day, when M1 leaves Southfield Metro.
+    ['the day clocks go forward', '2026-03-29T06:59:00Z', Date.UTC(2026, 2, 29, 7) / 1000],
+    ['the day clocks go back', '2026-10-25T07:59:00Z', Date.UTC(2026, 9, 25, 8) / 1000],
+  ])('sends departures on %s at their own time', async (_name, clock, tenOClock) => {
+    await setClock(clock);
+    const [pattern] = await json<PatternTimesRecord[]>(times('1038'));
+    const [next] = pattern.times;
+    expect(next.scheduledArrival).toBe(10 * 3600);
+    expect(next.serviceDay + next.scheduledArrival).toBe(tenOClock);
+  });
+
+  it('leaves out the trips that end at the stop, in stop and nearby answers', async () => {
+    await setClock('2026-03-10T10:03:00Z');
+    // Highfield Metro: where M1's second pattern starts and its first one ends.
+    expect((await json<PatternTimesRecord[]>(times('1042'))).map((p) => p.route)).toEqual([
+      { routeId: 1, index: 1 },
+    ]);
+    const nearby = await json<NearbyStopRecord[]>(
+      `${NEARBY}?latitude=44.453&longitude=26.116017&radius=30`,
+    );
+    expect(nearby.map((s) => [s.id, s.patterns.map((p) => `${p.routeId}:${p.index}`)])).toEqual([
+      ['1042', ['1:1']],
+    ]);
+  });
+
+  it('gives a departure just after midnight from the next service day, after one just before', async () => {
+    await setClock('2026-03-10T21:30:00Z'); // 23:30 local
+    // Observatory: N1 leaves at 23:50, N2 at 00:10 of the next service day.
+    const answer = await json<PatternTimesRecord[]>(times('1024'));
+    const night = answer.filter((p) => p.route.routeId > 900);
+    expect(
+      night.map((p) => [p.route.routeId, p.times[0].serviceDay, p.times[0].scheduledArrival]),
+    ).toEqual([
+      [901, MIDNIGHT_10_MARCH, 23 * 3600 + 50 * 60],
+      [902, MIDNIGHT_11_MARCH, 10 * 60],
+    ]);
+  });
+
   it('follows the server clock', async () => {
     await setClock('2026-03-10T10:03:00Z');
     const before = await json<PatternTimesRecord[]>(times('1038'));
@@ -115,7 +158,11 @@ describe('GET stops/:id/times', () => {
     ['an id that tries to leave the path', times('..%2F..%2Froutes'), 404],
     ['a bad number of departures', times('1038', '?numberOfDepartures=0'), 400],
     ['a fractional number of departures', times('1038', '?numberOfDepartures=1.5'), 400],
-    ['a repeated number of departures', times('1038', '?numberOfDepartures=1&numberOfDepartures=2'), 400],
+    [
+      'a repeated number of departures',
+      times('1038', '?numberOfDepartures=1&numberOfDepartures=2'),
+      400,
+    ],
   ])('answers %s with a JSON error', async (_name, p, status) => {
     const res = await call(p);
     expect(res.status).toBe(status);

@@ -1,5 +1,5 @@
 // The coming departures at a stop and around a point, computed from the feed and the server clock.
-import type { City, ServiceCalendar, Stop, Trip } from './gtfs';
+import type { City, Service, Stop } from './gtfs';
 import { HttpError, sendJson, type Query, type RequestContext, type Router } from './router';
 
 export interface DepartureDeps {
@@ -12,7 +12,7 @@ export interface DepartureDeps {
 export interface StopTimeRecord {
   /** Seconds after the start of the service day; past 86400 after midnight. */
   scheduledArrival: number;
-  /** Local midnight of the trip's service date, seconds since the epoch. */
+  /** Noon of the trip's service date less 12 hours, in seconds since the epoch: where its times count from. */
   serviceDay: number;
   arrivalDelay: number;
   realtime: boolean;
@@ -48,49 +48,37 @@ export const REALTIME_DELAY = 60;
 
 const EARTH_RADIUS = 6371008.8;
 
-interface Visit {
-  trip: Trip;
-  /** Whether the trip reports real-time data. */
-  realtime: boolean;
-  arrival: number;
-}
-
-/** Visits of each pattern at each stop: stop id → "routeId:index" → visits. */
-type VisitIndex = Map<string, Map<string, { routeId: number; index: number; visits: Visit[] }>>;
-
-function indexVisits(city: City): VisitIndex {
-  const byStop: VisitIndex = new Map();
-  city.trips.forEach((trip, position) => {
-    const realtime = position % 3 === 0;
-    for (const stopTime of trip.stopTimes) {
-      let patterns = byStop.get(stopTime.stopId);
-      if (!patterns) byStop.set(stopTime.stopId, (patterns = new Map()));
-      const key = `${trip.routeId}:${trip.patternIndex}`;
-      let pattern = patterns.get(key);
-      if (!pattern) {
-        pattern = { routeId: trip.routeId, index: trip.patternIndex, visits: [] };
-        patterns.set(key, pattern);
-      }
-      pattern.visits.push({ trip, realtime, arrival: stopTime.arrival });
-    }
-  });
-  return byStop;
+/** A date on which trips may run, and where its times are counted from. */
+interface ServiceDate {
+  /** YYYYMMDD */
+  number: number;
+  /** 0 Monday ... 6 Sunday */
+  weekday: number;
+  /** Seconds since the epoch from which the date's stop times count. */
+  start: number;
 }
 
 // ---- Service days ----
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 /** Offset of the zone from UTC at an instant, in milliseconds. */
 function zoneOffset(timeZone: string, instant: number): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(instant));
+  let format = formatters.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(timeZone, format);
+  }
+  const parts = format.formatToParts(new Date(instant));
   const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const asUtc = Date.UTC(
     field('year'),
@@ -109,106 +97,170 @@ function localDate(timeZone: string, instant: number): [number, number, number] 
   return [shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate()];
 }
 
-/** Local midnight of a calendar date, in seconds since the epoch. */
-export function localMidnight(timeZone: string, year: number, month: number, day: number): number {
-  const wall = Date.UTC(year, month - 1, day);
+/**
+ * Where a service date's stop times count from, in seconds since the epoch: noon of that date in
+ * the zone, less twelve hours, as GTFS counts. On the days the clocks change this is an hour off
+ * local midnight, and a trip due 10:02 stays at 10:02.
+ */
+export function serviceDayStart(
+  timeZone: string,
+  year: number,
+  month: number,
+  day: number,
+): number {
+  const wall = Date.UTC(year, month - 1, day, 12);
   let instant = wall - zoneOffset(timeZone, wall);
-  // Once more, for the dates on which the offset changes during the night.
+  // Once more, in case the offset at the first guess was not the one at noon.
   instant = wall - zoneOffset(timeZone, instant);
-  return Math.round(instant / 1000);
-}
-
-interface ServiceDate {
-  /** YYYYMMDD */
-  text: string;
-  /** 0 Monday ... 6 Sunday */
-  weekday: number;
-  midnight: number;
+  return Math.round(instant / 1000) - 12 * 3600;
 }
 
 function serviceDate(timeZone: string, year: number, month: number, day: number): ServiceDate {
   const utc = new Date(Date.UTC(year, month - 1, day));
-  const text = `${utc.getUTCFullYear()}${String(utc.getUTCMonth() + 1).padStart(2, '0')}${String(utc.getUTCDate()).padStart(2, '0')}`;
+  const [y, m, d] = [utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate()];
   return {
-    text,
+    number: y * 10000 + m * 100 + d,
     weekday: (utc.getUTCDay() + 6) % 7,
-    midnight: localMidnight(
-      timeZone,
-      utc.getUTCFullYear(),
-      utc.getUTCMonth() + 1,
-      utc.getUTCDate(),
-    ),
+    start: serviceDayStart(timeZone, y, m, d),
   };
 }
 
-function runsOn(city: City, serviceId: string, date: ServiceDate): boolean {
-  const exception = city.calendarDates.find(
-    (e) => e.serviceId === serviceId && e.date === date.text,
-  );
-  if (exception) return exception.exceptionType === 1;
-  const calendar: ServiceCalendar | undefined = city.calendar.find(
-    (c) => c.serviceId === serviceId,
-  );
+function runsOn(service: Service, date: ServiceDate): boolean {
+  if (service.added.has(date.number)) return true;
+  if (service.removed.has(date.number)) return false;
   return (
-    !!calendar &&
-    calendar.days[date.weekday] &&
-    calendar.startDate <= date.text &&
-    date.text <= calendar.endDate
+    (service.days & (1 << date.weekday)) !== 0 &&
+    service.startDate <= date.number &&
+    date.number <= service.endDate
   );
 }
 
 // ---- Departures ----
 
-/** The next `count` arrivals of each pattern at the stop whose expected time is not past. */
-function comingTimes(
-  city: City,
-  visits: Visit[],
-  dates: ServiceDate[],
-  nowSeconds: number,
-  count: number,
-): StopTimeRecord[] {
-  const coming: StopTimeRecord[] = [];
-  for (const date of dates) {
-    for (const visit of visits) {
-      if (!runsOn(city, visit.trip.serviceId, date)) continue;
-      const arrivalDelay = visit.realtime ? REALTIME_DELAY : 0;
-      if (date.midnight + visit.arrival + arrivalDelay < nowSeconds) continue;
-      const record: StopTimeRecord = {
-        scheduledArrival: visit.arrival,
-        serviceDay: date.midnight,
-        arrivalDelay,
-        realtime: visit.realtime,
-      };
-      if (visit.trip.headsign) record.headsign = visit.trip.headsign;
-      coming.push(record);
+/** Which services run on which dates, asked for again and again while the clock stands. */
+class ServiceDays {
+  private readonly cache = new Map<number, Uint8Array>();
+  constructor(private readonly services: Service[]) {}
+
+  on(date: ServiceDate): Uint8Array {
+    let active = this.cache.get(date.number);
+    if (!active) {
+      if (this.cache.size > 64) this.cache.clear();
+      active = Uint8Array.from(this.services, (service) => (runsOn(service, date) ? 1 : 0));
+      this.cache.set(date.number, active);
     }
+    return active;
   }
-  coming.sort((a, b) => a.serviceDay + a.scheduledArrival - (b.serviceDay + b.scheduledArrival));
-  return coming.slice(0, count);
 }
 
+class DepartureIndex {
+  readonly days: ServiceDays;
+  /** Patterns that leave each stop; -1 until first asked. */
+  private readonly leaving: Int32Array;
+
+  constructor(readonly city: City) {
+    this.days = new ServiceDays(city.services);
+    this.leaving = new Int32Array(city.stops.length).fill(-1);
+  }
+
+  /** Whether a stop time is its trip's last: an arrival, where nobody boards. */
+  isLast(visit: number): boolean {
+    const t = this.city.timetable;
+    return visit + 1 === t.tripFirst[t.stopTimeTrip[visit] + 1];
+  }
+
+  patternsLeaving(stop: number): number {
+    if (this.leaving[stop] < 0) {
+      const t = this.city.timetable;
+      const keys = new Set<string>();
+      for (let k = t.stopVisitFirst[stop]; k < t.stopVisitFirst[stop + 1]; k++) {
+        const visit = t.stopVisits[k];
+        if (this.isLast(visit)) continue;
+        const trip = t.stopTimeTrip[visit];
+        keys.add(`${t.tripRoute[trip]}:${t.tripPattern[trip]}`);
+      }
+      this.leaving[stop] = keys.size;
+    }
+    return this.leaving[stop];
+  }
+}
+
+interface Coming {
+  routeId: number;
+  index: number;
+  times: StopTimeRecord[];
+}
+
+/** The next `count` departures of each pattern at the stop whose expected time is not past. */
 function departuresAt(
-  city: City,
-  index: VisitIndex,
-  stopId: string,
+  index: DepartureIndex,
+  stop: number,
   now: Date,
   count: number,
 ): PatternTimesRecord[] {
-  const timeZone = city.agencies[0]?.timezone || 'UTC';
-  const [year, month, day] = localDate(timeZone, now.getTime());
+  const { city } = index;
+  const t = city.timetable;
+  const [year, month, day] = localDate(city.timeZone, now.getTime());
   // Yesterday's service still runs after midnight; tomorrow's fills the late evening.
-  const dates = [-1, 0, 1].map((shift) => serviceDate(timeZone, year, month, day + shift));
+  const dates = [-1, 0, 1].map((shift) => serviceDate(city.timeZone, year, month, day + shift));
   const nowSeconds = Math.floor(now.getTime() / 1000);
-  const patterns = [...(index.get(stopId)?.values() ?? [])].sort(
-    (a, b) => a.routeId - b.routeId || a.index - b.index,
-  );
-  const answer: PatternTimesRecord[] = [];
-  for (const pattern of patterns) {
-    const times = comingTimes(city, pattern.visits, dates, nowSeconds, count);
-    if (times.length > 0)
-      answer.push({ route: { routeId: pattern.routeId, index: pattern.index }, times });
+  const first = t.stopVisitFirst[stop];
+  const end = t.stopVisitFirst[stop + 1];
+  const wanted = index.patternsLeaving(stop);
+  const byPattern = new Map<string, Coming>();
+
+  for (const date of dates) {
+    const active = index.days.on(date);
+    // Departures come no earlier than arrivals: start from the first that can still be caught.
+    const earliest = nowSeconds - date.start - REALTIME_DELAY;
+    let lo = first;
+    let hi = end;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (t.stopTimeDeparture[t.stopVisits[mid]] < earliest) lo = mid + 1;
+      else hi = mid;
+    }
+    const full = new Set<string>();
+    const taken = new Map<string, number>();
+    for (let k = lo; k < end && full.size < wanted; k++) {
+      const visit = t.stopVisits[k];
+      const trip = t.stopTimeTrip[visit];
+      if (!active[t.tripService[trip]] || index.isLast(visit)) continue;
+      const realtime = trip % 3 === 0;
+      const arrivalDelay = realtime ? REALTIME_DELAY : 0;
+      const arrival = t.stopTimeArrival[visit];
+      if (date.start + arrival + arrivalDelay < nowSeconds) continue;
+      const key = `${t.tripRoute[trip]}:${t.tripPattern[trip]}`;
+      if (full.has(key)) continue;
+      let coming = byPattern.get(key);
+      if (!coming) {
+        coming = { routeId: t.tripRoute[trip], index: t.tripPattern[trip], times: [] };
+        byPattern.set(key, coming);
+      }
+      const record: StopTimeRecord = {
+        scheduledArrival: arrival,
+        serviceDay: date.start,
+        arrivalDelay,
+        realtime,
+      };
+      const headsign = t.tripHeadsign[trip];
+      if (headsign >= 0) record.headsign = t.strings[headsign];
+      coming.times.push(record);
+      // Counted per date: a later date's trips may still come before this one's last ones.
+      const times = (taken.get(key) ?? 0) + 1;
+      taken.set(key, times);
+      if (times >= count) full.add(key);
+    }
   }
-  return answer;
+
+  return [...byPattern.values()]
+    .sort((a, b) => a.routeId - b.routeId || a.index - b.index)
+    .map(({ routeId, index: patternIndex, times }) => ({
+      route: { routeId, index: patternIndex },
+      times: times
+        .sort((a, b) => a.serviceDay + a.scheduledArrival - (b.serviceDay + b.scheduledArrival))
+        .slice(0, count),
+    }));
 }
 
 function distance(
@@ -254,8 +306,7 @@ function numberParam(
 
 /** GET .../stops/nearbyTimes and GET .../stops/:id/times. The tenant is checked before routing. */
 export function registerDepartures(router: Router, { city, now }: DepartureDeps): void {
-  const visits = indexVisits(city);
-  const stopsById = new Map(city.stops.map((stop) => [stop.id, stop]));
+  const index = new DepartureIndex(city);
 
   router.get(`${PLANNER}/stops/nearbyTimes`, (ctx: RequestContext) => {
     const point = {
@@ -271,16 +322,18 @@ export function registerDepartures(router: Router, { city, now }: DepartureDeps)
     );
     const at = now();
     const answer: NearbyStopRecord[] = [];
-    for (const stop of city.stops) {
+    for (const [position, stop] of city.stops.entries()) {
       const metres = distance(point, stop);
       if (metres > radius) continue;
       const { patterns: _refs, ...fields } = stop;
       answer.push({
         ...fields,
         distance: Math.round(metres),
-        patterns: departuresAt(city, visits, stop.id, at, NEARBY_DEPARTURES).map(
-          ({ route, times }) => ({ routeId: route.routeId, index: route.index, stopTimes: times }),
-        ),
+        patterns: departuresAt(index, position, at, NEARBY_DEPARTURES).map(({ route, times }) => ({
+          routeId: route.routeId,
+          index: route.index,
+          stopTimes: times,
+        })),
       });
     }
     answer.sort((a, b) => a.distance - b.distance);
@@ -289,7 +342,8 @@ export function registerDepartures(router: Router, { city, now }: DepartureDeps)
 
   router.get(`${PLANNER}/stops/:id/times`, (ctx: RequestContext) => {
     const stopId = ctx.params.id;
-    if (!stopsById.has(stopId)) throw new HttpError(404, `No stop ${stopId}`);
+    const stop = city.stopIndex.get(stopId);
+    if (stop === undefined) throw new HttpError(404, `No stop ${stopId}`);
     const count = numberParam(
       ctx.query,
       'numberOfDepartures',
@@ -297,6 +351,6 @@ export function registerDepartures(router: Router, { city, now }: DepartureDeps)
       `a whole number from 1 to ${MAX_DEPARTURES}`,
       1,
     );
-    sendJson(ctx, 200, departuresAt(city, visits, stopId, now(), count));
+    sendJson(ctx, 200, departuresAt(index, stop, now(), count));
   });
 }

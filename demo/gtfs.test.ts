@@ -4,14 +4,18 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CsvReader } from './csv';
 import {
   buildCity,
+  clockCoverage,
   encodePolyline,
+  FeedTooLargeError,
   loadCity,
   parseCsv,
   parseCsvRecords,
   parseGtfsTime,
-  readGtfsTables,
+  tripStopTimes,
+  type City,
   type GtfsRow,
   type GtfsTables,
 } from './gtfs';
@@ -109,6 +113,27 @@ describe('parseCsv', () => {
 
   it('refuses a quote left open', () => {
     expect(() => parseCsv('a\n"open\n')).toThrow(/quoted/);
+  });
+
+  it('reads the same records whatever pieces the text arrives in, and numbers their lines', () => {
+    const text = '\ufeffa,b\r\n"one\ntwo",3\n\n"x ""y""",\n4,5';
+    const whole: [string[], number][] = [];
+    new CsvReader(
+      (fields, line) => whole.push([fields, line]),
+      () => undefined,
+    ).push(text);
+    expect(whole.map(([, line]) => line)).toEqual([1, 2, 5]);
+    for (let cut = 1; cut < text.length; cut++) {
+      const pieces: [string[], number][] = [];
+      const reader = new CsvReader(
+        (fields, line) => pieces.push([fields, line]),
+        () => undefined,
+      );
+      reader.push(text.slice(0, cut));
+      reader.push(text.slice(cut));
+      reader.end();
+      expect(pieces).toEqual([...whole, [['4', '5'], 6]]);
+    }
   });
 
   it('keys records by a trimmed header and fills missing trailing fields', () => {
@@ -248,7 +273,7 @@ describe('buildCity', () => {
       [1, ['C', 'B', 'A'], 'C', 'A'],
       [2, ['A', 'B'], 'A', 'B'],
     ]);
-    expect(city.trips.map((t) => [t.id, t.patternIndex])).toEqual([
+    expect(city.timetable.tripIds.map((id, t) => [id, city.timetable.tripPattern[t]])).toEqual([
       ['t1', 0],
       ['t2', 1],
       ['t3', 0],
@@ -260,7 +285,7 @@ describe('buildCity', () => {
     const { trip: row, times } = trip('t1', ['A', 'B', 'C']);
     const city = buildCity(tables({ trips: [row], stop_times: [...times].reverse() }));
     expect(city.routes[0].patterns[0].stops).toEqual(['A', 'B', 'C']);
-    expect(city.trips[0].stopTimes.map((st) => st.arrival)).toEqual([28800, 28860, 28920]);
+    expect(tripStopTimes(city, 0).map((st) => st.arrival)).toEqual([28800, 28860, 28920]);
   });
 
   it('lists one route reference on a stop per pattern that calls there', () => {
@@ -325,7 +350,7 @@ describe('buildCity', () => {
       }),
     );
     expect(city.routes[0].patterns[0].routeId).toBe(1);
-    expect(city.trips[0].routeId).toBe(1);
+    expect(city.timetable.tripRoute[0]).toBe(1);
   });
 
   it('fills stop and route fields, with "" for what the feed leaves out', () => {
@@ -390,7 +415,7 @@ describe('buildCity', () => {
     const city = buildCity(
       tables({ trips: [{ route_id: '7', service_id: 'S', trip_id: 'late' }], stop_times: times }),
     );
-    expect(city.trips[0].stopTimes).toEqual([
+    expect(tripStopTimes(city, 0)).toEqual([
       { stopId: 'A', sequence: 1, arrival: 87000, departure: 87000 },
       { stopId: 'B', sequence: 2, arrival: 87300, departure: 87300 },
       { stopId: 'C', sequence: 3, arrival: 87600, departure: 87660 },
@@ -401,46 +426,148 @@ describe('buildCity', () => {
     [
       'a trip on an unknown route',
       { trips: [{ route_id: 'x', service_id: 'S', trip_id: 't' }] },
-      /unknown route/,
+      { file: 'trips.txt', line: 2, message: 'trip t names unknown route x' },
     ],
     [
       'a stop time at an unknown stop',
       {
         stop_times: [{ trip_id: 't', stop_id: 'Z', stop_sequence: '1', arrival_time: '08:00:00' }],
       },
-      /unknown stop/,
+      { file: 'stop_times.txt', line: 2, message: 'stop time of unknown trip t' },
     ],
-    ['a route without a type', { routes: [{ route_id: '1' }] }, /route_type/],
-  ])('refuses %s', (_name, overrides, message) => {
-    expect(() => buildCity(tables(overrides as Partial<GtfsTables>))).toThrow(message);
+    [
+      'a route without a type',
+      { routes: [{ route_id: '1' }] },
+      { file: 'routes.txt', line: 2, message: 'route 1 has no route_type' },
+    ],
+  ])('reports %s with file and line and leaves the row out', (_name, overrides, issue) => {
+    const city = buildCity(tables(overrides as Partial<GtfsTables>));
+    expect(city.issues).toEqual([issue]);
+    expect(city.stops).toHaveLength(4);
+  });
+
+  it('keeps the stop times of each stop ordered by departure, naming trip and sequence', () => {
+    const a = trip('a', ['A', 'B']);
+    const b = trip('b', ['A', 'B']);
+    // Trip b leaves A at 07:00, before trip a, though the file lists it second.
+    b.times[0].departure_time = '07:00:00';
+    b.times[0].arrival_time = '07:00:00';
+    const city = buildCity(withTrips([a, b]));
+    const t = city.timetable;
+    const stopA = city.stopIndex.get('A')!;
+    const visits = Array.from(
+      t.stopVisits.subarray(t.stopVisitFirst[stopA], t.stopVisitFirst[stopA + 1]),
+    );
+    expect(
+      visits.map((v) => [
+        t.tripIds[t.stopTimeTrip[v]],
+        t.stopTimeSequence[v],
+        t.stopTimeDeparture[v],
+      ]),
+    ).toEqual([
+      ['b', 10, 7 * 3600],
+      ['a', 10, 8 * 3600 + 30],
+    ]);
   });
 });
 
-describe('readGtfsTables', () => {
+describe('loadCity', () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'gtfs-'));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('names the missing required file', () => {
-    for (const name of ['agency', 'stops', 'routes', 'trips'])
-      writeFileSync(path.join(dir, `${name}.txt`), 'x\n');
-    expect(() => readGtfsTables(dir)).toThrow(/stop_times\.txt/);
+  const write = (files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  };
+  const minimal = {
+    'agency.txt':
+      'agency_id,agency_name,agency_url,agency_timezone\nA,Test,https://example.org,UTC\n',
+    'stops.txt': 'stop_id,stop_name,stop_lat,stop_lon\nA,Alpha,44.0,26.0\nB,Beta,44.01,26.01\n',
+    'routes.txt': 'route_id,route_type\n7,3\n',
+    'trips.txt': 'route_id,service_id,trip_id\n7,S,t1\n7,S,t2\n',
+    'stop_times.txt':
+      'trip_id,arrival_time,departure_time,stop_id,stop_sequence\n' +
+      't1,08:00:00,08:00:00,A,1\nt1,08:05:00,08:05:00,B,2\n' +
+      't2,09:00:00,09:00:00,A,1\nt2,09:05:00,09:05:00,B,2\n',
+  };
+
+  it('names the missing required file', async () => {
+    const { 'stop_times.txt': _left, ...rest } = minimal;
+    write(rest);
+    await expect(loadCity(dir)).rejects.toThrow(/stop_times\.txt/);
   });
 
-  it('treats absent optional files as empty', () => {
-    for (const name of ['agency', 'stops', 'routes', 'trips', 'stop_times']) {
-      writeFileSync(path.join(dir, `${name}.txt`), 'x\n');
+  it('notes the optional files a feed does without and says it runs on no date', async () => {
+    write(minimal);
+    const city = await loadCity(dir);
+    expect(city.missingFiles).toEqual(['calendar.txt', 'calendar_dates.txt', 'shapes.txt']);
+    expect(city.issues).toEqual([]);
+    expect(clockCoverage(city, new Date())).toMatch(/no service dates/);
+  });
+
+  it('reports malformed rows with file and line and loads the rest', async () => {
+    write({
+      ...minimal,
+      'stops.txt': minimal['stops.txt'] + 'C,Gamma,north,26.0\n',
+      'stop_times.txt':
+        minimal['stop_times.txt'] +
+        't2,9am,09:10:00,A,3\n' +
+        't2,09:10:00,09:10:00,Z,3\n' +
+        'ghost,09:10:00,09:10:00,A,1\n' +
+        't2,"09:10:00,09:10:00,A,4\n',
+    });
+    const city = await loadCity(dir);
+    expect(city.issues).toEqual([
+      { file: 'stops.txt', line: 4, message: 'stop C has no usable stop_lat/stop_lon' },
+      { file: 'stop_times.txt', line: 6, message: 'bad time "9am"' },
+      { file: 'stop_times.txt', line: 7, message: 'stop time of trip t2 names unknown stop Z' },
+      { file: 'stop_times.txt', line: 8, message: 'stop time of unknown trip ghost' },
+      {
+        file: 'stop_times.txt',
+        line: 9,
+        message: 'a quote opened here is never closed; the rest of the file is lost',
+      },
+    ]);
+    expect(city.stops.map((s) => s.id)).toEqual(['A', 'B']);
+    expect(city.timetable.stopTimeStop).toHaveLength(4);
+    expect(city.routes[0].patterns).toHaveLength(1);
+  });
+
+  it('stops with a message naming the feed and the heap to give when memory runs short', async () => {
+    write(minimal);
+    const load = loadCity(dir, {
+      heapStatistics: () => ({ used_heap_size: 1900 * 2 ** 20, heap_size_limit: 2048 * 2 ** 20 }),
+    });
+    await expect(load).rejects.toBeInstanceOf(FeedTooLargeError);
+    await expect(load).rejects.toThrow(
+      /does not fit in this process's 2048 MB heap.*--max-old-space-size=4096/,
+    );
+  });
+
+  it('reports how far a long load got', async () => {
+    write(minimal);
+    const lines: string[] = [];
+    let clock = 0;
+    const spy = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1500));
+    try {
+      await loadCity(dir, { log: (line) => lines.push(line) });
+    } finally {
+      spy.mockRestore();
     }
-    const read = readGtfsTables(dir);
-    expect([read.shapes, read.calendar, read.calendar_dates]).toEqual([[], [], []]);
+    expect(lines[0]).toMatch(/^Loading [a-z_]+\.txt: \d+ rows, \d+%/);
+    expect(lines[lines.length - 1]).toMatch(/^Loaded 2 stops, 4 stop times in/);
   });
 });
 
 describe('the Demo City feed', () => {
-  const city = loadCity(CITY_DIR);
-  const stopsById = new Map(city.stops.map((s) => [s.id, s]));
+  let city: City;
+  let stopsById: Map<string, City['stops'][number]>;
+  beforeAll(async () => {
+    city = await loadCity(CITY_DIR);
+    stopsById = new Map(city.stops.map((s) => [s.id, s]));
+  });
 
   it('is a small city with stop codes around its centre', () => {
     expect(city.stops.length).toBeGreaterThanOrEqual(35);
@@ -453,8 +580,17 @@ describe('the Demo City feed', () => {
     expect(new Set(city.stops.map((s) => s.code)).size).toBe(city.stops.length);
   });
 
-  it('has six coloured routes of at least three types, each with two directions', () => {
-    expect(city.routes).toHaveLength(6);
+  it('has six day and two night routes of at least three types, each with two directions', () => {
+    expect(city.routes.map((r) => r.shortName)).toEqual([
+      'M1',
+      '1',
+      '5',
+      '61',
+      '101',
+      '133',
+      'N1',
+      'N2',
+    ]);
     expect(new Set(city.routes.map((r) => r.type)).size).toBeGreaterThanOrEqual(3);
     for (const route of city.routes) {
       expect(route.color).toMatch(/^[0-9A-F]{6}$/);
@@ -478,20 +614,25 @@ describe('the Demo City feed', () => {
     }
   });
 
-  it('runs every route from 05:00 until after midnight on one daily service', () => {
-    expect(city.calendar).toEqual([
-      { serviceId: 'DAILY', days: Array(7).fill(true), startDate: '20260101', endDate: '20301231' },
+  it('runs every day route from 05:00 until after midnight on one daily service', () => {
+    expect(city.services).toEqual([
+      expect.objectContaining({
+        id: 'DAILY',
+        days: 0b1111111,
+        startDate: 20260101,
+        endDate: 20301231,
+      }),
     ]);
-    for (const route of city.routes) {
-      const trips = city.trips.filter((t) => t.routeId === route.id);
-      const starts = trips.map((t) => t.stopTimes[0].departure);
+    const t = city.timetable;
+    for (const route of city.routes.filter((r) => !r.shortName.startsWith('N'))) {
+      const trips = t.tripIds.map((_, i) => i).filter((i) => t.tripRoute[i] === route.id);
+      const starts = trips.map((i) => t.stopTimeDeparture[t.tripFirst[i]]);
       expect(Math.min(...starts)).toBeGreaterThanOrEqual(5 * 3600);
       expect(Math.min(...starts)).toBeLessThan(5 * 3600 + 15 * 60);
       expect(Math.max(...starts)).toBeGreaterThan(24 * 3600);
       expect(Math.max(...starts)).toBeLessThanOrEqual(24 * 3600 + 30 * 60);
-      expect(new Set(trips.map((t) => t.serviceId))).toEqual(new Set(['DAILY']));
-      for (const t of trips) {
-        const arrivals = t.stopTimes.map((st) => st.arrival);
+      for (const i of trips) {
+        const arrivals = tripStopTimes(city, i).map((st) => st.arrival);
         expect(arrivals).toEqual([...arrivals].sort((a, b) => a - b));
       }
     }

@@ -80,10 +80,12 @@ async function main(): Promise<void> {
   // The app is built to call the platform on this very port.
   if (options.build && options.port === 0) fail('--port 0 works only with --no-build');
   if (options.build) buildWeb(options);
+  console.log(`Loading the GTFS feed in ${options.gtfsDir}`);
   const server = await startServer({
     port: options.port,
     gtfsDir: options.gtfsDir,
     distDir: options.distDir,
+    log: (message) => console.log(message),
   });
   console.log(`Stand-in platform and app at http://localhost:${server.port}/`);
 

@@ -184,13 +184,13 @@ describe('reverse geocoding', () => {
       osm_type: 'node',
       lat: '44.42969',
       lon: '26.099558',
-      display_name: 'Civic Square, Lantern Avenue, in front of the town hall, Demo City, Romania',
-      address: { city: 'Demo City', country_code: 'ro' },
+      display_name: 'Civic Square, Lantern Avenue, in front of the town hall, Demo City',
+      address: { city: 'Demo City' },
     });
     expect(body.licence).toMatch(/OpenStreetMap/);
 
     const place = await getJson('/nominatim/reverse.php?format=json&lat=44.44812&lon=26.09244');
-    expect(place.body.display_name).toBe('Saffron Kitchen, 5 Saffron Market, Demo City, Romania');
+    expect(place.body.display_name).toBe('Saffron Kitchen, 5 Saffron Market, Demo City');
   });
 
   it('knows nothing of a point far from the city', async () => {
@@ -211,6 +211,51 @@ describe('reverse geocoding', () => {
     const { status, body } = await getJson(`/nominatim/reverse.php?${query}`);
     expect(status).toBe(400);
     expect(body).toEqual({ error: { code: 400, message } });
+  });
+});
+
+describe('reverse geocoding of another feed', () => {
+  let dir: string;
+  let other: DemoServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'stand-in-feed-'));
+    const files: Record<string, string> = {
+      'agency.txt':
+        'agency_name,agency_url,agency_timezone\nHarbour Transit,https://example.org,Europe/Sofia\n',
+      'stops.txt': 'stop_id,stop_name,stop_desc,stop_lat,stop_lon\nP1,Pier,Quay Road,42.5,27.46\n',
+      'routes.txt': 'route_id,route_type\n1,3\n',
+      'trips.txt': 'route_id,service_id,trip_id\n',
+      'stop_times.txt': 'trip_id,arrival_time,departure_time,stop_id,stop_sequence\n',
+      'translations.txt':
+        'table_name,field_name,language,translation,record_id,field_value\n' +
+        'stops,stop_name,bg,Кей,P1,\n' +
+        'stops,stop_desc,bg,улица Кей,,Quay Road\n' +
+        'stops,stop_name,ro,Debarcader,P1,\n',
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+    other = await startServer({ gtfsDir: dir });
+  });
+  afterAll(async () => {
+    await other?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['no language', '', 'Pier, Quay Road, Harbour Transit'],
+    ['a language the feed has', '&accept-language=bg', 'Кей, улица Кей, Harbour Transit'],
+    [
+      'a region of it, after one it lacks',
+      '&accept-language=de,ro-RO;q=0.8',
+      'Debarcader, Quay Road, Harbour Transit',
+    ],
+    ['a language it lacks', '&accept-language=de', 'Pier, Quay Road, Harbour Transit'],
+  ])("names the nearest stop in the feed's own area, given %s", async (_name, query, name) => {
+    const response = await fetch(
+      `${other.url}/nominatim/reverse.php?format=json&lat=42.5&lon=27.46${query}`,
+    );
+    const body = await response.json();
+    expect(body.display_name).toBe(name);
+    expect(body.address.city).toBe('Harbour Transit');
   });
 });
 

@@ -38,7 +38,6 @@ const MAX_PREDICTIONS = 5;
 const MAX_RESULTS = 20;
 /** Beyond this the reverse geocoder knows nothing of the point. */
 const GEOCODE_REACH_M = 3000;
-const CITY_NAME = 'Demo City';
 const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. https://osm.org/copyright';
 
 /** The points of interest beside a GTFS feed; a feed without them has none. */
@@ -221,6 +220,47 @@ function coordinate(ctx: RequestContext, name: 'lat' | 'lon', limit: number): nu
   return value;
 }
 
+/** The languages a client accepts, most wanted first, lower case ("ro-RO,ro;q=0.9" gives ro-ro, ro). */
+export function acceptedLanguages(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((part, order) => {
+      const [tag, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+      return { tag: tag.trim(), q: q ? Number(q[1]) : 1, order };
+    })
+    .filter((l) => l.tag && l.tag !== '*' && l.q > 0)
+    .sort((a, b) => b.q - a.q || a.order - b.order)
+    .map((l) => l.tag);
+}
+
+/** The feed's text in the first accepted language it has (a region falls back to its language). */
+function translated(
+  city: City,
+  key: string,
+  recordId: string,
+  original: string,
+  languages: string[],
+): string {
+  const byId = city.translations.get(`${key}#${recordId}`);
+  const byValue = city.translations.get(`${key}=${original}`);
+  if (!byId && !byValue) return original;
+  for (const language of languages) {
+    for (const tag of [language, language.split('-')[0]]) {
+      const text = byId?.get(tag) ?? byValue?.get(tag);
+      if (text) return text;
+    }
+  }
+  return original;
+}
+
+/** The area the feed serves: the town its places' addresses end with, else its agency's name. */
+function areaName(city: City, places: PointOfInterest[]): string {
+  const towns = places.map((p) => p.address.split(',').pop()!.trim()).filter(Boolean);
+  if (towns.length > 0 && towns.every((t) => t === towns[0])) return towns[0];
+  return city.agencies[0]?.name ?? '';
+}
+
 /** The nearest stop or point of interest names the point, as an address would. */
 function reverse(ctx: RequestContext, city: City, places: PointOfInterest[]): void {
   const format = first(ctx.query, 'format');
@@ -232,60 +272,77 @@ function reverse(ctx: RequestContext, city: City, places: PointOfInterest[]): vo
   const lon = coordinate(ctx, 'lon', 180);
   if (lon === undefined) return;
   const point = { latitude: lat, longitude: lon };
+  const languages = acceptedLanguages(
+    first(ctx.query, 'accept-language') ?? (ctx.req.headers['accept-language'] as string),
+  );
+  const area = areaName(city, places);
 
-  const candidates = [
-    ...city.stops.map((s, index) => ({
-      osmId: 1000 + index,
-      latitude: s.latitude,
-      longitude: s.longitude,
-      name: s.name,
-      road: s.description,
-      kind: 'bus_stop',
-    })),
-    ...places.map((p, index) => ({
-      osmId: 5000 + index,
-      latitude: p.latitude,
-      longitude: p.longitude,
-      name: p.name,
-      road: p.address.replace(/, Demo City$/, ''),
-      kind: p.types[0],
-    })),
-  ];
-  let nearest: (typeof candidates)[number] | undefined;
+  let nearest: { kind: 'stop' | 'place'; index: number } | undefined;
   let nearestDistance = Infinity;
-  for (const candidate of candidates) {
-    const d = distanceM(point, candidate);
-    if (d < nearestDistance) {
-      nearest = candidate;
-      nearestDistance = d;
-    }
-  }
+  city.stops.forEach((stop, index) => {
+    const d = distanceM(point, stop);
+    if (d < nearestDistance) [nearest, nearestDistance] = [{ kind: 'stop', index }, d];
+  });
+  places.forEach((place, index) => {
+    const d = distanceM(point, place);
+    if (d < nearestDistance) [nearest, nearestDistance] = [{ kind: 'place', index }, d];
+  });
   if (!nearest || nearestDistance > GEOCODE_REACH_M) {
     sendJson(ctx, 200, { error: 'Unable to geocode' });
     return;
   }
-  const parts = [nearest.name, nearest.road, CITY_NAME, 'Romania'].filter(Boolean);
+  const found = nearest as { kind: 'stop' | 'place'; index: number };
+  let named: {
+    osmId: number;
+    latitude: number;
+    longitude: number;
+    name: string;
+    road: string;
+    kind: string;
+  };
+  if (found.kind === 'stop') {
+    const stop = city.stops[found.index];
+    named = {
+      osmId: 1000 + found.index,
+      latitude: stop.latitude,
+      longitude: stop.longitude,
+      name: translated(city, 'stops.stop_name', stop.id, stop.name, languages),
+      road: translated(city, 'stops.stop_desc', stop.id, stop.description, languages),
+      kind: 'bus_stop',
+    };
+  } else {
+    const place = places[found.index];
+    const road = place.address.split(',').map((part) => part.trim());
+    if (road[road.length - 1] === area) road.pop();
+    named = {
+      osmId: 1_000_000 + found.index,
+      latitude: place.latitude,
+      longitude: place.longitude,
+      name: place.name,
+      road: road.join(', '),
+      kind: place.types[0] ?? 'place',
+    };
+  }
+  const parts = [named.name, named.road, area].filter(Boolean);
   sendJson(ctx, 200, {
-    place_id: nearest.osmId * 7,
+    place_id: named.osmId * 7,
     licence: LICENCE,
     osm_type: 'node',
-    osm_id: nearest.osmId,
-    lat: String(nearest.latitude),
-    lon: String(nearest.longitude),
-    ...(format === 'jsonv2' ? { category: 'amenity', type: nearest.kind } : {}),
+    osm_id: named.osmId,
+    lat: String(named.latitude),
+    lon: String(named.longitude),
+    ...(format === 'jsonv2' ? { category: 'amenity', type: named.kind } : {}),
     display_name: parts.join(', '),
     address: {
-      amenity: nearest.name,
-      ...(nearest.road ? { road: nearest.road } : {}),
-      city: CITY_NAME,
-      country: 'Romania',
-      country_code: 'ro',
+      amenity: named.name,
+      ...(named.road ? { road: named.road } : {}),
+      ...(area ? { city: area } : {}),
     },
     boundingbox: [
-      String(nearest.latitude - 0.0005),
-      String(nearest.latitude + 0.0005),
-      String(nearest.longitude - 0.0005),
-      String(nearest.longitude + 0.0005),
+      String(named.latitude - 0.0005),
+      String(named.latitude + 0.0005),
+      String(named.longitude - 0.0005),
+      String(named.longitude + 0.0005),
     ],
   });
 }

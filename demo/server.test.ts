@@ -99,7 +99,7 @@ describe('stop and route catalogues', () => {
     const res = await call(ROUTES);
     expect(res.status).toBe(200);
     const routes: Route[] = await res.json();
-    expect(routes).toHaveLength(6);
+    expect(routes).toHaveLength(8);
     const stopIds = new Set(server.city.stops.map((s) => s.id));
     for (const route of routes) {
       expect(Number.isInteger(route.id)).toBe(true);
@@ -293,7 +293,7 @@ describe('faults', () => {
     const res = await call(ROUTES);
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(res.status).toBe(200);
-    expect(await res.json()).toHaveLength(6);
+    expect(await res.json()).toHaveLength(8);
   });
 
   it('delay an injected answer too', async () => {

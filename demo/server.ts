@@ -1,12 +1,14 @@
 import { createReadStream, realpathSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerDepartures } from './departures';
-import { loadCity, type City } from './gtfs';
+import { clockCoverage, describeFeed, loadCity, type City } from './gtfs';
 import { loadPlaces, registerPlaces } from './places';
 import {
   HttpError,
@@ -30,6 +32,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Starts the server clock stopped at this time instead of following real time. */
   clock?: Date;
+  /** Where the feed's load progress and problems go; default nowhere (the command passes the console). */
+  log?: (message: string) => void;
 }
 
 export interface DemoServer {
@@ -54,7 +58,7 @@ export interface LogEntry {
 }
 
 export interface FaultRule {
-  /** Exact path, or a prefix ending in "*". */
+  /** Exact path; "*" stands for any run of characters ("/_expo/static/js/web/*Screen*"). */
   path: string;
   method?: string;
   status?: number;
@@ -106,8 +110,9 @@ const defaultGtfsDir = (): string =>
 
 export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
   const cityDir = options.gtfsDir ?? defaultGtfsDir();
-  const city = loadCity(cityDir);
+  const log = options.log ?? (() => undefined);
   const distRoot = options.distDir ? realDir(options.distDir) : null;
+  const city = await loadCity(cityDir, { log });
   const state: State = {
     log: [],
     faults: [],
@@ -127,8 +132,14 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       timers.add(timer);
     });
 
+  for (const line of describeFeed(city, now())) log(line);
+
+  const compressed = new CompressedFiles();
   const router = new Router();
-  registerControls(router, state);
+  registerControls(router, state, (clock) => {
+    const note = clockCoverage(city, clock);
+    if (note) log(note);
+  });
   registerTransit(router, { city, lastModified: () => state.lastModified });
   registerPlaces(router, { city, places: loadPlaces(cityDir) });
   registerDepartures(router, { city, now });
@@ -223,7 +234,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       if (isPlatform || isControl || !distRoot || (method !== 'GET' && method !== 'HEAD')) {
         throw new HttpError(404, `No ${method} ${urlPath}`);
       }
-      await serveStatic(ctx, distRoot);
+      await serveStatic(ctx, distRoot, compressed);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       sendJson(ctx, error.status, { error: error.message }, error.headers);
@@ -255,7 +266,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   };
 }
 
-function registerControls(router: Router, state: State): void {
+function registerControls(router: Router, state: State, clockMoved: (clock: Date) => void): void {
   router.get('/__log', (ctx) => sendJson(ctx, 200, state.log));
   router.delete('/__log', (ctx) => {
     state.log = [];
@@ -277,6 +288,7 @@ function registerControls(router: Router, state: State): void {
   );
   router.post('/__clock', (ctx) => {
     state.clock = parseTime(ctx.json());
+    clockMoved(state.clock);
     sendJson(ctx, 200, { time: state.clock.toISOString() });
   });
   router.delete('/__clock', (ctx) => {
@@ -343,15 +355,22 @@ function parseFault(body: unknown): FaultRule {
 /** The first rule that matches, counting one use of it. */
 function takeFault(state: State, method: string, urlPath: string): StoredFault | undefined {
   const fault = state.faults.find(
-    (f) =>
-      (f.method === undefined || f.method === method) &&
-      (f.path.endsWith('*') ? urlPath.startsWith(f.path.slice(0, -1)) : urlPath === f.path),
+    (f) => (f.method === undefined || f.method === method) && pathMatches(f.path, urlPath),
   );
   if (fault?.times !== undefined) {
     fault.times -= 1;
     if (fault.times === 0) state.faults = state.faults.filter((f) => f !== fault);
   }
   return fault;
+}
+
+function pathMatches(rule: string, urlPath: string): boolean {
+  if (!rule.includes('*')) return rule === urlPath;
+  const pattern = rule
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${pattern}$`).test(urlPath);
 }
 
 function sendFault(ctx: RequestContext, fault: FaultRule): void {
@@ -383,7 +402,11 @@ function logEntry(ctx: RequestContext): LogEntry {
   return entry;
 }
 
-async function serveStatic(ctx: RequestContext, root: string): Promise<void> {
+async function serveStatic(
+  ctx: RequestContext,
+  root: string,
+  compressed: CompressedFiles,
+): Promise<void> {
   const decoded = safeDecode(ctx.path);
   if (decoded === undefined || decoded.includes('\0')) throw new HttpError(400, 'Bad path');
   const target = path.resolve(root, `.${decoded}`);
@@ -401,13 +424,31 @@ async function serveStatic(ctx: RequestContext, root: string): Promise<void> {
   if (!isInside(root, real)) throw new HttpError(403, 'Path outside the web app');
 
   const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+  const { res } = ctx;
   const headers: http.OutgoingHttpHeaders = {
     'Content-Type': type,
-    'Content-Length': String(file.size),
-    'Cache-Control': isFallback || type.startsWith('text/html') ? 'no-cache' : 'public, max-age=0',
+    'Cache-Control':
+      isFallback || type.startsWith('text/html')
+        ? 'no-cache'
+        : isHashed(ctx.path)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
   };
-  const { res } = ctx;
-  res.writeHead(200, headers);
+  if (isCompressible(type, file.size)) {
+    addVary(res, 'Accept-Encoding');
+    const encoding = chooseEncoding(ctx.req.headers['accept-encoding']);
+    if (encoding) {
+      const body = await compressed.get(real, file.size, file.mtimeMs, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': String(body.length),
+      });
+      res.end(ctx.method === 'HEAD' ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(file.size) });
   if (ctx.method === 'HEAD') {
     res.end();
     return;
@@ -426,10 +467,91 @@ async function serveStatic(ctx: RequestContext, root: string): Promise<void> {
   });
 }
 
-async function regularFile(file: string): Promise<{ path: string; size: number } | null> {
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Each file compressed once per encoding, kept while the file stays the same. */
+class CompressedFiles {
+  private readonly cache = new Map<string, Promise<Buffer>>();
+
+  get(file: string, size: number, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${file}`;
+    const stamp = `${size}:${mtimeMs}`;
+    const cached = this.cache.get(key);
+    if (cached && this.stamps.get(key) === stamp) return cached;
+    const made = readFile(file).then((data) =>
+      encoding === 'br'
+        ? brotli(data, {
+            params: {
+              // Fast enough for the first request of a large script; most of the size gain.
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          })
+        : gzip(data, { level: 9 }),
+    );
+    // A failed read is not kept: the next request tries again.
+    made.catch(() => this.cache.delete(key));
+    this.cache.set(key, made);
+    this.stamps.set(key, stamp);
+    return made;
+  }
+
+  private readonly stamps = new Map<string, string>();
+}
+
+/** Brotli, else gzip, as the client accepts them; null for the plain bytes. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gz = weight('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
+  return null;
+}
+
+/** Text worth compressing; images and fonts already are. */
+function isCompressible(type: string, size: number): boolean {
+  return (
+    size >= 1024 &&
+    (type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml')
+  );
+}
+
+/** Files whose name changes with their content: the export's static folder and hashed assets. */
+export function isHashed(urlPath: string): boolean {
+  return (
+    urlPath.startsWith('/_expo/static/') ||
+    /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.posix.basename(urlPath))
+  );
+}
+
+function addVary(res: http.ServerResponse, name: string): void {
+  const current = res.getHeader('Vary');
+  const list = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (!list.includes(name)) list.push(name);
+  res.setHeader('Vary', list.join(', '));
+}
+
+async function regularFile(
+  file: string,
+): Promise<{ path: string; size: number; mtimeMs: number } | null> {
   try {
     const info = await stat(file);
-    return info.isFile() ? { path: file, size: info.size } : null;
+    return info.isFile() ? { path: file, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }

@@ -1,9 +1,28 @@
-// Writes the Demo City GTFS feed beside this script. The output depends on nothing but this file,
-// so rerunning it gives the same bytes: `npx tsx demo/city/generate.ts [OUT_DIR]`.
+// Writes the Demo City GTFS feed beside this script, or a large generated city with --stops. The
+// output depends on nothing but the arguments, so rerunning gives the same bytes:
+//   npx tsx demo/city/generate.ts [OUT_DIR]
+//   npx tsx demo/city/generate.ts --stops 12000 --stop-times 6500000 --out DIR
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const OUT_DIR = process.argv[2] ? path.resolve(process.argv[2]) : __dirname;
+import { largeCityUsage, parseLargeCityArgs, writeLargeCity } from './largeCity';
+
+const args = process.argv.slice(2);
+if (args.some((a) => a.startsWith('--'))) {
+  const options = parseLargeCityArgs(args);
+  if (typeof options === 'string') {
+    console.error(`${options}\n${largeCityUsage}`);
+    process.exit(1);
+  }
+  const written = writeLargeCity(options);
+  console.log(
+    `Wrote ${written.stops} stops, ${written.routes} routes, ${written.trips} trips, ` +
+      `${written.stopTimes} stop times to ${options.out}`,
+  );
+  process.exit(0);
+}
+
+const OUT_DIR = args[0] ? path.resolve(args[0]) : __dirname;
 
 // The city is a street grid around its centre, bent a little so the streets are not ruler-straight.
 const CENTRE = { lat: 44.43, lon: 26.1 };
@@ -99,6 +118,8 @@ interface RouteDef {
   speed: number;
   headwayMin: number;
   firstOffsetMin: number;
+  /** Night routes: the trips' start times per direction, in place of the headway. */
+  starts?: [number[], number[]];
 }
 
 const routes: RouteDef[] = [
@@ -235,6 +256,36 @@ const routes: RouteDef[] = [
     headwayMin: 15,
     firstOffsetMin: 10,
   },
+  // Two night buses leave Observatory twenty minutes apart, one on each side of midnight: the
+  // second on the next service day's own time, 00:10.
+  {
+    id: 901,
+    shortName: 'N1',
+    longName: 'Observatory – Cobalt Bridge',
+    type: 3,
+    color: '1B2A49',
+    textColor: 'FFFFFF',
+    stops: ['Observatory', 'Fountain Court', 'Cobalt Bridge'],
+    straight: false,
+    speed: 6,
+    headwayMin: 0,
+    firstOffsetMin: 0,
+    starts: [[23 * 3600 + 50 * 60], [23 * 3600 + 20 * 60]],
+  },
+  {
+    id: 902,
+    shortName: 'N2',
+    longName: 'Observatory – Belltower',
+    type: 3,
+    color: '3D2C8D',
+    textColor: 'FFFFFF',
+    stops: ['Observatory', 'Thistle Road', 'Belltower'],
+    straight: false,
+    speed: 6,
+    headwayMin: 0,
+    firstOffsetMin: 0,
+    starts: [[10 * 60], [23 * 3600 + 35 * 60]],
+  },
 ];
 
 const SERVICE_ID = 'DAILY';
@@ -330,14 +381,19 @@ for (const route of routes) {
 
     const headsign = names[names.length - 1];
     const headway = route.headwayMin * 60;
-    for (
-      let start =
-        FIRST_DEPARTURE +
-        route.firstOffsetMin * 60 +
-        direction * Math.floor(route.headwayMin / 2) * 60;
-      start <= LAST_DEPARTURE;
-      start += headway
-    ) {
+    const starts: number[] = route.starts?.[direction] ?? [];
+    if (!route.starts) {
+      for (
+        let start =
+          FIRST_DEPARTURE +
+          route.firstOffsetMin * 60 +
+          direction * Math.floor(route.headwayMin / 2) * 60;
+        start <= LAST_DEPARTURE;
+        start += headway
+      )
+        starts.push(start);
+    }
+    for (const start of starts) {
       const tripId = `${route.id}_${direction}_${clock(start).slice(0, 5).replace(':', '')}`;
       tripRows.push([route.id, SERVICE_ID, tripId, headsign, direction, shapeId]);
       defs.forEach((def, i) => {
