@@ -4,6 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEMO_TENANT_ID } from './constants';
 import type { Route, Stop } from './gtfs';
@@ -13,6 +14,8 @@ const PLANNER = `/api/v1/${DEMO_TENANT_ID}/transport/planner`;
 const STOPS = `${PLANNER}/stops`;
 const ROUTES = `${PLANNER}/routes`;
 const INDEX_HTML = '<!doctype html><title>Rider</title>';
+const HASHED_JS = '/_expo/static/js/web/index-0f1e2d3c4b5a69788796a5b4c3d2e1f0.js';
+const SCRIPT = 'console.log("a script long enough to be worth compressing");\n'.repeat(200);
 
 let work: string;
 let server: DemoServer;
@@ -24,6 +27,11 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), INDEX_HTML);
   writeFileSync(path.join(dist, '_expo', 'static', 'app.js'), 'console.log("app");');
   writeFileSync(path.join(dist, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dist, HASHED_JS), SCRIPT);
+  mkdirSync(path.join(dist, 'assets'));
+  writeFileSync(path.join(dist, 'assets', 'font.0123456789abcdef0123456789abcdef.ttf'), 'font');
+  writeFileSync(path.join(dist, 'manifest.json'), JSON.stringify({ name: 'x'.repeat(2000) }));
   writeFileSync(path.join(work, 'secret.txt'), 'do not serve');
   symlinkSync(path.join(work, 'secret.txt'), path.join(dist, 'leak.txt'));
   server = await startServer({ distDir: dist });
@@ -60,6 +68,22 @@ function raw(p: string): Promise<{ status: number; body: string }> {
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A GET with exactly these headers; fetch would ask for and undo compression itself. */
+function rawGet(
+  p: string,
+  headers: Record<string, string>,
+): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(server.url + p, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
@@ -490,6 +514,57 @@ describe('web app', () => {
     expect(res.status).toBeLessThan(500);
     expect(res.body).not.toContain('do not serve');
     expect(res.body).not.toContain(INDEX_HTML);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0.5', 'gzip'],
+    ['gzip;q=0, br', 'br'],
+    ['*', 'br'],
+    ['identity', null],
+    [undefined, null],
+  ])('compresses text files for Accept-Encoding %j with %s', async (accept, encoding) => {
+    const res = await rawGet(HASHED_JS, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const plain =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(res.body)
+          : res.body;
+    expect(plain.toString()).toBe(SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it('leaves small files and pictures as they are, and keeps Vary: Origin beside Accept-Encoding', async () => {
+    const png = await rawGet('/icon.png', { 'Accept-Encoding': 'gzip' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    const json = await rawGet('/manifest.json', { 'Accept-Encoding': 'gzip', Origin: 'http://x' });
+    expect(json.headers['content-encoding']).toBe('gzip');
+    expect(json.headers.vary).toBe('Origin, Accept-Encoding');
+  });
+
+  it.each([
+    [HASHED_JS, 'public, max-age=31536000, immutable'],
+    ['/assets/font.0123456789abcdef0123456789abcdef.ttf', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/tickets', 'no-cache'],
+    ['/icon.png', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (p, cacheControl) => {
+    const res = await call(p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('fails a static path on request, as it does the platform', async () => {
+    expect(
+      (await post('/__faults', { path: '/_expo/static/js/web/index-*.js', status: 500 })).status,
+    ).toBe(201);
+    expect((await call(HASHED_JS)).status).toBe(500);
+    expect((await call('/_expo/static/app.js')).status).toBe(200);
   });
 
   it('refuses undecodable paths', async () => {
