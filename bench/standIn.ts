@@ -1,0 +1,159 @@
+// npm run bench:demo: the stand-in on a generated city of 12,000 stops and 6.5 million stop times,
+// in a 2 GB heap: how long the feed takes to load, the heap it needs, and how fast a stop's
+// departures answer. Exits with 1 when a figure is over its budget.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { getHeapStatistics } from 'node:v8';
+
+import { DEMO_TENANT_ID } from '../demo/constants';
+import { startServer } from '../demo/server';
+
+const STOPS = 12_000;
+const STOP_TIMES = 6_500_000;
+const LOAD_BUDGET_S = 30;
+const HEAP_LIMIT_MB = 2048;
+const DEPARTURES_BUDGET_MS = 50;
+const SAMPLE_STOPS = 300;
+
+const ROOT = path.resolve(__dirname, '..');
+const mb = (bytes: number) => Math.round(bytes / 2 ** 20);
+
+/** The generated feed, made once per machine: the generator always writes the same bytes. */
+function feed(): string {
+  const dir = path.join(tmpdir(), `rider-bench-city-${STOPS}-${STOP_TIMES}`);
+  const stamp = path.join(dir, 'generated-by');
+  const generator = readFileSync(path.join(ROOT, 'demo/city/largeCity.ts'), 'utf8');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === generator) return dir;
+  console.log(`Generating ${STOPS} stops and ${STOP_TIMES} stop times in ${dir}`);
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'demo/city/generate.ts',
+      '--stops',
+      String(STOPS),
+      '--stop-times',
+      String(STOP_TIMES),
+      '--out',
+      dir,
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (run.status !== 0) throw new Error('The generator failed');
+  writeFileSync(stamp, generator);
+  return dir;
+}
+
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+
+async function main(): Promise<void> {
+  const limit = mb(getHeapStatistics().heap_size_limit);
+  if (limit > HEAP_LIMIT_MB * 1.1) {
+    throw new Error(`Run with node --max-old-space-size=${HEAP_LIMIT_MB} (this heap: ${limit} MB)`);
+  }
+  const dir = feed();
+
+  let peak = 0;
+  const sample = () => (peak = Math.max(peak, getHeapStatistics().used_heap_size));
+  const sampler = setInterval(sample, 10);
+  const started = process.hrtime.bigint();
+  const server = await startServer({
+    gtfsDir: dir,
+    host: '127.0.0.1',
+    clock: new Date('2026-03-10T10:00:00Z'),
+    log: (line) => console.log(`  ${line}`),
+  });
+  const loadS = Number(process.hrtime.bigint() - started) / 1e9;
+  sample();
+  clearInterval(sampler);
+  const memory = process.memoryUsage();
+
+  try {
+    const { city } = server;
+    const t = city.timetable;
+    const visits = (s: number) => t.stopVisitFirst[s + 1] - t.stopVisitFirst[s];
+    let busiest = 0;
+    for (let s = 1; s < city.stops.length; s++) if (visits(s) > visits(busiest)) busiest = s;
+    // Spread over the city, the busiest stop among them.
+    const picked = [busiest];
+    for (let k = 0; k < SAMPLE_STOPS; k++) picked.push(Math.floor((k * 7919) % city.stops.length));
+
+    const times = (s: number, n: number) =>
+      `${server.url}/api/v1/${DEMO_TENANT_ID}/transport/planner/stops/${encodeURIComponent(city.stops[s].id)}/times?numberOfDepartures=${n}`;
+    const timed = async (url: string) => {
+      const begin = process.hrtime.bigint();
+      const res = await fetch(url);
+      if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+      await res.arrayBuffer();
+      return Number(process.hrtime.bigint() - begin) / 1e6;
+    };
+    // Warm up the engine and the connection.
+    for (let k = 0; k < 20; k++) await timed(times(picked[k % picked.length], 1));
+    const one: number[] = [];
+    const many: number[] = [];
+    for (const s of picked) {
+      one.push(await timed(times(s, 1)));
+      many.push(await timed(times(s, 10)));
+    }
+    const centre = city.stops[Math.floor(city.stops.length / 2)];
+    const nearby: number[] = [];
+    for (let k = 0; k < 30; k++) {
+      nearby.push(
+        await timed(
+          `${server.url}/api/v1/${DEMO_TENANT_ID}/transport/planner/stops/nearbyTimes?latitude=${centre.latitude.toFixed(6)}&longitude=${centre.longitude.toFixed(6)}&radius=400`,
+        ),
+      );
+    }
+
+    const figures = [
+      [
+        `feed`,
+        `${city.stops.length} stops, ${t.stopTimeStop.length} stop times, ${t.tripIds.length} trips`,
+      ],
+      ['load', `${loadS.toFixed(1)} s (budget ${LOAD_BUDGET_S} s)`],
+      [
+        'heap',
+        `peak ${mb(peak)} MB of ${limit} MB; after load heap ${mb(memory.heapUsed)} MB, ` +
+          `typed arrays ${mb(memory.arrayBuffers)} MB, rss ${mb(memory.rss)} MB`,
+      ],
+      [
+        'departures, 1 per pattern',
+        `median ${percentile(one, 0.5).toFixed(1)} ms, p95 ${percentile(one, 0.95).toFixed(1)} ms, ` +
+          `worst ${Math.max(...one).toFixed(1)} ms over ${picked.length} stops (budget ${DEPARTURES_BUDGET_MS} ms)`,
+      ],
+      [
+        'departures, 10 per pattern',
+        `median ${percentile(many, 0.5).toFixed(1)} ms, worst ${Math.max(...many).toFixed(1)} ms`,
+      ],
+      [
+        `busiest stop (${visits(busiest)} visits)`,
+        `${one[0].toFixed(1)} ms, ${many[0].toFixed(1)} ms for 10`,
+      ],
+      [
+        'nearby, 400 m',
+        `median ${percentile(nearby, 0.5).toFixed(1)} ms, worst ${Math.max(...nearby).toFixed(1)} ms`,
+      ],
+    ];
+    console.log('\nStand-in on a large city');
+    for (const [name, value] of figures) console.log(`  ${name.padEnd(30)} ${value}`);
+
+    const over: string[] = [];
+    if (loadS > LOAD_BUDGET_S) over.push('load time');
+    if (Math.max(...one, ...many) > DEPARTURES_BUDGET_MS) over.push('departures latency');
+    if (over.length > 0) {
+      console.error(`Over budget: ${over.join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
