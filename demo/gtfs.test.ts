@@ -538,7 +538,7 @@ describe('loadCity', () => {
   it('stops with a message naming the feed and the heap to give when memory runs short', async () => {
     write(minimal);
     const load = loadCity(dir, {
-      heapStatistics: () => ({ used_heap_size: 1900 * 2 ** 20, heap_size_limit: 2048 * 2 ** 20 }),
+      heapStatistics: () => ({ used_heap_size: 1900 * 2 ** 20, heap_size_limit: 2096 * 2 ** 20 }),
     });
     await expect(load).rejects.toBeInstanceOf(FeedTooLargeError);
     await expect(load).rejects.toThrow(

@@ -164,6 +164,7 @@ const CHECK_EVERY = 65_536;
 /** Share of the heap limit past which the load stops with a message rather than a crash. */
 const HEAP_SHARE = 0.85;
 const PROGRESS_MS = 2000;
+const YOUNG_ROOM = 48 * 2 ** 20;
 
 export interface LoadOptions {
   /** Progress lines and the feed's issues; default: nothing. */
@@ -639,7 +640,7 @@ class FeedBuilder {
     this.missing.push(`${name}.txt`);
   }
 
-  finish(loadedAt: Date): City {
+  finish(loadedAt: Date, checkHeap: () => void = () => undefined): City {
     this.assignRouteIds();
     const tripCount = this.tripIds.list.length;
     const tripPattern = new Int32Array(tripCount).fill(-1);
@@ -673,6 +674,7 @@ class FeedBuilder {
     const tripRoute = this.tripRoute.done();
     const tripShape = this.tripShape.done();
     for (let t = 0; t < tripCount; t++) {
+      if ((t & 0xffff) === 0) checkHeap();
       const first = tripFirst[t];
       const end = tripFirst[t + 1];
       if (end === first) continue;
@@ -952,6 +954,19 @@ export async function loadCity(dir: string, options: LoadOptions = {}): Promise<
   // A stop_times row takes some 30 bytes: room for all of them from the start.
   const builder = new FeedBuilder(Math.max(1024, Math.ceil(stopTimesBytes / 30)));
 
+  const checkHeap = () => {
+    const stats = heap();
+    // The limit counts the young generation's room (48 MB by default), which the feed, kept in
+    // the old generation, never gets.
+    const oldLimit = Math.max(stats.heap_size_limit / 2, stats.heap_size_limit - YOUNG_ROOM);
+    if (stats.used_heap_size > HEAP_SHARE * oldLimit) {
+      throw new FeedTooLargeError(
+        `The feed in ${dir} (${mb(feedBytes)} MB, ${builder.stopTimeCount} stop times read) ` +
+          `does not fit in this process's ${mb(oldLimit)} MB heap. ` +
+          `Give it more: NODE_OPTIONS=--max-old-space-size=${Math.max(2048, 2 * mb(oldLimit))}`,
+      );
+    }
+  };
   const started = Date.now();
   let lastReport = started;
   for (const [i, name] of FILE_ORDER.entries()) {
@@ -972,14 +987,7 @@ export async function loadCity(dir: string, options: LoadOptions = {}): Promise<
         take(fields, line);
         // The first record too: a feed that cannot fit says so at once.
         if (++records % CHECK_EVERY !== 1) return;
-        const stats = heap();
-        if (stats.used_heap_size > HEAP_SHARE * stats.heap_size_limit) {
-          throw new FeedTooLargeError(
-            `The feed in ${dir} (${mb(feedBytes)} MB, ${builder.stopTimeCount} stop times read so far) ` +
-              `does not fit in this process's ${mb(stats.heap_size_limit)} MB heap. ` +
-              `Give it more: NODE_OPTIONS=--max-old-space-size=${Math.max(2048, 2 * mb(stats.heap_size_limit))}`,
-          );
-        }
+        checkHeap();
         const now = Date.now();
         if (now - lastReport >= PROGRESS_MS) {
           lastReport = now;
@@ -1000,7 +1008,7 @@ export async function loadCity(dir: string, options: LoadOptions = {}): Promise<
       },
     );
   }
-  const city = builder.finish(options.loadedAt ?? new Date());
+  const city = builder.finish(options.loadedAt ?? new Date(), checkHeap);
   if (Date.now() - started >= PROGRESS_MS) {
     log(
       `Loaded ${city.stops.length.toLocaleString('en')} stops, ` +
