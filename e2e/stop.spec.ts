@@ -63,3 +63,32 @@ test('a failed departures answer shows the loading state, not the error page', a
   await expect(page.getByTestId('StopLoading')).toBeVisible();
   await expect(page.getByTestId('error-page')).toHaveCount(0);
 });
+
+test.describe('near midnight', () => {
+  test.use({ timezoneId: 'Europe/Bucharest' });
+
+  test('a departure at 23:50 comes before one at 00:10 of the next service day', async ({
+    page,
+    standIn,
+  }) => {
+    // 23:30 in Demo City: N1 leaves Observatory at 23:50, N2 at 00:10, route 61 within minutes.
+    const now = '2026-03-10T21:30:00Z';
+    await standIn.setClock(now);
+    await page.clock.install({ time: new Date(now) });
+    await page.goto('/');
+    await expect(page.getByTestId('TabBar')).toBeVisible();
+    await navigateInApp(page, 'Stop', { id: '1024' });
+    await expect(page.getByTestId('StopTitle')).toHaveText(/Observatory/);
+    const groups = page.locator('[data-testid^="RouteRowGroup-"]');
+    await expect(groups).toHaveCount(3);
+    const order = await groups.evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-testid')),
+    );
+    expect(order).toEqual(['RouteRowGroup-61', 'RouteRowGroup-901', 'RouteRowGroup-902']);
+    // Every third trip runs a minute late.
+    const next = (routeId: number) =>
+      page.getByTestId(`RouteRowGroup-${routeId}`).getByTestId('NextArrival').first();
+    await expect(next(901)).toHaveAttribute('aria-label', /^(23:5[01]|11:5[01]\sPM)$/);
+    await expect(next(902)).toHaveAttribute('aria-label', /^(00:1[01]|12:1[01]\sAM)$/);
+  });
+});

@@ -1,0 +1,43 @@
+import { expect, test } from './standIn';
+
+const SCRIPT = /^\/_expo\/static\/js\/web\/.+\.js$/;
+
+test('the first visit downloads the script compressed, a second takes it from the cache', async ({
+  page,
+  standIn,
+}) => {
+  const scripts: { path: string; encoding?: string; cacheControl?: string; vary?: string }[] = [];
+  let pageCacheControl: string | undefined;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const headers = response.headers();
+    if (SCRIPT.test(url.pathname)) {
+      scripts.push({
+        path: url.pathname,
+        encoding: headers['content-encoding'],
+        cacheControl: headers['cache-control'],
+        vary: headers.vary,
+      });
+    }
+    if (url.pathname === '/' && response.request().resourceType() === 'document')
+      pageCacheControl = headers['cache-control'];
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    expect(script.encoding).toMatch(/^(br|gzip)$/);
+    expect(script.cacheControl).toBe('public, max-age=31536000, immutable');
+    expect(script.vary).toMatch(/Accept-Encoding/);
+  }
+  expect(pageCacheControl).toBe('no-cache');
+
+  await standIn.reset();
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  const fetched = (await standIn.log()).map((entry) => `${entry.method} ${entry.path}`);
+  // The page itself is asked for again; the hashed script is not.
+  expect(fetched).toContain('GET /');
+  for (const script of scripts) expect(fetched).not.toContain(`GET ${script.path}`);
+});
