@@ -415,6 +415,37 @@ describe('clock', () => {
   });
 });
 
+describe('a clock outside the feed', () => {
+  it('is named at start and when set, with the dates the feed covers', async () => {
+    const lines: string[] = [];
+    const other = await startServer({
+      clock: new Date('2035-06-01T10:00:00Z'),
+      log: (line) => lines.push(line),
+    });
+    try {
+      const note =
+        "The feed's calendar covers 2026-01-01 to 2030-12-31, not the stand-in's clock (2035-06-01";
+      expect(lines.filter((l) => l.startsWith(note))).toHaveLength(1);
+      await fetch(`${other.url}/__clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ time: '2026-05-01T10:00:00Z' }),
+      });
+      expect(lines.filter((l) => l.includes('calendar covers'))).toHaveLength(1);
+      await fetch(`${other.url}/__clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ time: '2025-12-31T10:00:00Z' }),
+      });
+      expect(lines[lines.length - 1]).toMatch(
+        /covers 2026-01-01 to 2030-12-31.*\(2025-12-31 in Europe\/Bucharest\)/,
+      );
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('analytics sink', () => {
   it('keeps what is posted until cleared', async () => {
     expect((await post('/__analytics', { event: 'open' })).status).toBe(204);
