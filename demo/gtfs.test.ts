@@ -440,6 +440,15 @@ describe('buildCity', () => {
       { routes: [{ route_id: '1' }] },
       { file: 'routes.txt', line: 2, message: 'route 1 has no route_type' },
     ],
+    [
+      'a zone that does not exist',
+      { agency: [{ agency_name: 'X', agency_timezone: 'Mars/Olympus' }] },
+      {
+        file: 'agency.txt',
+        line: 2,
+        message: 'unknown agency_timezone "Mars/Olympus"; times count in UTC',
+      },
+    ],
   ])('reports %s with file and line and leaves the row out', (_name, overrides, issue) => {
     const city = buildCity(tables(overrides as Partial<GtfsTables>));
     expect(city.issues).toEqual([issue]);

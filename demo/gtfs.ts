@@ -325,6 +325,7 @@ class FeedBuilder {
   private readonly stops: Stop[] = [];
   private readonly stopIndex = new Map<string, number>();
   private readonly routeRows: { gtfsId: string; route: Omit<Route, 'id'> }[] = [];
+  private readonly routeSeen = new Set<string>();
   private routeIds = new Map<string, number>();
   private routes: Route[] = [];
 
@@ -387,13 +388,19 @@ class FeedBuilder {
     };
     switch (name) {
       case 'agency':
-        return (f) =>
+        return (f, line) => {
+          let timezone = c.get(f, 'agency_timezone');
+          if (!knownZone(timezone)) {
+            this.issue(file, line, `unknown agency_timezone "${timezone}"; times count in UTC`);
+            timezone = 'UTC';
+          }
           this.agencies.push({
             id: c.get(f, 'agency_id'),
             name: c.get(f, 'agency_name'),
             url: c.get(f, 'agency_url'),
-            timezone: c.get(f, 'agency_timezone'),
+            timezone,
           });
+        };
       case 'stops':
         return (f, line) => this.stop(c, f, line);
       case 'routes':
@@ -448,8 +455,8 @@ class FeedBuilder {
     const gtfsType = Number(typeText);
     if (!typeText || !Number.isInteger(gtfsType))
       return this.skip('routes.txt', line, `route ${gtfsId} has no route_type`);
-    if (this.routeRows.some((r) => r.gtfsId === gtfsId))
-      return this.skip('routes.txt', line, `route ${gtfsId} again`);
+    if (this.routeSeen.has(gtfsId)) return this.skip('routes.txt', line, `route ${gtfsId} again`);
+    this.routeSeen.add(gtfsId);
     this.routeRows.push({
       gtfsId,
       route: {
@@ -913,6 +920,15 @@ function coverage(services: Service[]): City['coverage'] {
     }
   }
   return Number.isFinite(first) ? { first, last } : null;
+}
+
+function knownZone(timeZone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone });
+    return timeZone !== '';
+  } catch {
+    return false;
+  }
 }
 
 function hexColor(value: string): string {

@@ -31,6 +31,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, HASHED_JS), SCRIPT);
   mkdirSync(path.join(dist, 'assets'));
   writeFileSync(path.join(dist, 'assets', 'font.0123456789abcdef0123456789abcdef.ttf'), 'font');
+  writeFileSync(path.join(dist, 'assets', 'icon.0123456789abcdef0123456789abcdef@2x.png'), 'png');
   writeFileSync(path.join(dist, 'manifest.json'), JSON.stringify({ name: 'x'.repeat(2000) }));
   writeFileSync(path.join(work, 'secret.txt'), 'do not serve');
   symlinkSync(path.join(work, 'secret.txt'), path.join(dist, 'leak.txt'));
@@ -580,6 +581,7 @@ describe('web app', () => {
   it.each([
     [HASHED_JS, 'public, max-age=31536000, immutable'],
     ['/assets/font.0123456789abcdef0123456789abcdef.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/icon.0123456789abcdef0123456789abcdef@2x.png', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/tickets', 'no-cache'],

@@ -528,11 +528,11 @@ function isCompressible(type: string, size: number): boolean {
   );
 }
 
-/** Files whose name changes with their content: the export's static folder and hashed assets. */
+/** Files whose name changes with their content: the export's static folder and hashed assets ("name.<md5>@2x.png"). */
 export function isHashed(urlPath: string): boolean {
   return (
     urlPath.startsWith('/_expo/static/') ||
-    /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.posix.basename(urlPath))
+    /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.posix.basename(urlPath))
   );
 }
 
