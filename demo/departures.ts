@@ -1,5 +1,5 @@
 // The coming departures at a stop and around a point, computed from the feed and the server clock.
-import type { City, Service, Stop } from './gtfs';
+import { serviceRuns, type City, type Service, type Stop } from './gtfs';
 import { HttpError, sendJson, type Query, type RequestContext, type Router } from './router';
 
 export interface DepartureDeps {
@@ -125,16 +125,6 @@ function serviceDate(timeZone: string, year: number, month: number, day: number)
   };
 }
 
-function runsOn(service: Service, date: ServiceDate): boolean {
-  if (service.added.has(date.number)) return true;
-  if (service.removed.has(date.number)) return false;
-  return (
-    (service.days & (1 << date.weekday)) !== 0 &&
-    service.startDate <= date.number &&
-    date.number <= service.endDate
-  );
-}
-
 // ---- Departures ----
 
 /** Which services run on which dates, asked for again and again while the clock stands. */
@@ -146,7 +136,9 @@ class ServiceDays {
     let active = this.cache.get(date.number);
     if (!active) {
       if (this.cache.size > 64) this.cache.clear();
-      active = Uint8Array.from(this.services, (service) => (runsOn(service, date) ? 1 : 0));
+      active = Uint8Array.from(this.services, (service) =>
+        serviceRuns(service, date.number, date.weekday) ? 1 : 0,
+      );
       this.cache.set(date.number, active);
     }
     return active;

@@ -66,6 +66,15 @@ export interface Service {
   removed: Set<number>;
 }
 
+/** Whether a service runs on a date (YYYYMMDD as a number; weekday 0 Monday ... 6 Sunday). */
+export function serviceRuns(service: Service, date: number, weekday: number): boolean {
+  if (service.added.has(date)) return true;
+  if (service.removed.has(date)) return false;
+  return (
+    (service.days & (1 << weekday)) !== 0 && service.startDate <= date && date <= service.endDate
+  );
+}
+
 /**
  * The timetable. Trips are numbered in trips.txt order; a trip's stop times are the range
  * `tripFirst[t]` to `tripFirst[t + 1]` of the stop-time columns, in stop_sequence order. A stop's
