@@ -57,8 +57,14 @@ async function main(): Promise<void> {
   }
   const dir = feed();
 
+  // Sampled on a timer while the files are read, and by the loader's own heap checks, which run
+  // in the synchronous steps too.
   let peak = 0;
-  const sample = () => (peak = Math.max(peak, getHeapStatistics().used_heap_size));
+  const sample = () => {
+    const stats = getHeapStatistics();
+    peak = Math.max(peak, stats.used_heap_size);
+    return stats;
+  };
   const sampler = setInterval(sample, 10);
   const started = process.hrtime.bigint();
   const server = await startServer({
@@ -66,6 +72,7 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     clock: new Date('2026-03-10T10:00:00Z'),
     log: (line) => console.log(`  ${line}`),
+    heapStatistics: sample,
   });
   const loadS = Number(process.hrtime.bigint() - started) / 1e9;
   sample();

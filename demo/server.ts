@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerDepartures } from './departures';
-import { clockCoverage, describeFeed, loadCity, type City } from './gtfs';
+import { clockCoverage, describeFeed, loadCity, type City, type LoadOptions } from './gtfs';
 import { loadPlaces, registerPlaces } from './places';
 import {
   HttpError,
@@ -34,6 +34,8 @@ export interface ServerOptions {
   clock?: Date;
   /** Where the feed's load progress and problems go; default nowhere (the command passes the console). */
   log?: (message: string) => void;
+  /** How the heap is read while the feed loads; the benchmark watches it through this. */
+  heapStatistics?: LoadOptions['heapStatistics'];
 }
 
 export interface DemoServer {
@@ -112,7 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   const cityDir = options.gtfsDir ?? defaultGtfsDir();
   const log = options.log ?? (() => undefined);
   const distRoot = options.distDir ? realDir(options.distDir) : null;
-  const city = await loadCity(cityDir, { log });
+  const city = await loadCity(cityDir, { log, heapStatistics: options.heapStatistics });
   const state: State = {
     log: [],
     faults: [],
