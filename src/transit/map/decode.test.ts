@@ -30,17 +30,41 @@ describe('decode', () => {
     expect(points[2000]).toEqual({ latitude: 0.02, longitude: 0.02 });
   });
 
+  it.each(['', undefined])('decodes %p to no points', (text) => {
+    expect(decode(text)).toEqual([]);
+  });
+
   it.each([
-    ['nothing', '', []],
-    ['no text at all', undefined, []],
-    ['a cut inside the first latitude', '_p~i', []],
-    ['a cut after the first latitude', '_p~iF', []],
-    ['a cut inside the second point', EXAMPLE.slice(0, 13), EXAMPLE_POINTS.slice(0, 1)],
-    ['a cut after the second latitude', '_p~iF~ps|U_ulL', EXAMPLE_POINTS.slice(0, 1)],
-    ['a character below the polyline range', '_p~iF~ps|U _ulLnnqC', EXAMPLE_POINTS.slice(0, 1)],
-    ['a character above it', '_p~iF~ps|U\u00e9_ulLnnqC', EXAMPLE_POINTS.slice(0, 1)],
-    ['a value that never ends', '_p~iF~ps|U' + '~'.repeat(40), EXAMPLE_POINTS.slice(0, 1)],
-  ])('keeps the whole points before %s, and stops', (_, text, points) => {
+    // "_p~i" holds the low 20 bits of the first latitude: 359,968 → +179,984.
+    ['inside the first latitude', '_p~i', [{ latitude: 1.79984, longitude: 0 }]],
+    ['right after the first latitude', '_p~iF', [{ latitude: 38.5, longitude: 0 }]],
+    [
+      'right after the second latitude',
+      '_p~iF~ps|U_ulL',
+      [EXAMPLE_POINTS[0], { latitude: 40.7, longitude: -120.2 }],
+    ],
+  ])('ends a text cut %s at its end, missing chunks counting as 0', (_, text, points) => {
     expect(decode(text)).toEqual(points);
+  });
+
+  it.each([
+    // " " is chunk -31: its low bits 00001 make -1, and it ends the value.
+    ['a character below the polyline range', ' ', [{ latitude: -0.00001, longitude: 0 }]],
+    // "\u007f" is chunk 64: low bits 0, and it runs on into the next character.
+    ['a character above it', '\u007f??', [{ latitude: 0, longitude: 0 }]],
+  ])('reads %s as a chunk like any other', (_, text, points) => {
+    expect(decode(text)).toEqual(points);
+  });
+
+  it.each([
+    ['a value that never ends', '_p~iF~ps|U' + '~'.repeat(40)],
+    ['control and astral characters', '\u0000\u0001😀\ud800é' + EXAMPLE],
+    ['a long run of text that is no polyline', 'Piața Romană, 12 — '.repeat(500)],
+  ])('never throws on %s and gives finite points', (_, text) => {
+    const points = decode(text);
+    expect(points.length).toBeGreaterThan(0);
+    for (const { latitude, longitude } of points) {
+      expect(Number.isFinite(latitude) && Number.isFinite(longitude)).toBe(true);
+    }
   });
 });
