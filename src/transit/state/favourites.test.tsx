@@ -4,7 +4,15 @@ import { Provider } from 'react-redux';
 import { configureStore } from '../../core/store/configureStore';
 import { FavouriteStar } from '../favourites/FavouriteStar';
 import { FavouriteType } from '../model/FavouriteType';
-import { reducer as favouritesReducer, toggleFavourite } from './favourites';
+import {
+  getFavourite,
+  reducer as favouritesReducer,
+  toggleFavourite,
+  type FavouritesState,
+} from './favourites';
+
+// Ids that name what every object inherits.
+const INHERITED_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
 
 describe('favourites', () => {
   it('toggles an entry off again, keeping its kind map', () => {
@@ -34,6 +42,34 @@ describe('favourites', () => {
     expect(state.data[FavouriteType.Place]).toEqual({ p1: place });
     state = favouritesReducer(state, toggleFavourite(FavouriteType.Place, { id: 'p1' }));
     expect(state.data[FavouriteType.Place]).toEqual({});
+  });
+
+  it.each(INHERITED_NAMES)('keeps and drops a stop with the id %p as an own key', (id) => {
+    const { store } = configureStore();
+    const stops = () => store.getState().favourites.data[FavouriteType.Stop]!;
+    expect(getFavourite(store.getState(), FavouriteType.Stop, id)).toBeUndefined();
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 'a' }));
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id }));
+    expect(Object.keys(stops())).toEqual(['a', id]);
+    expect(Object.getPrototypeOf(stops())).toBe(Object.prototype);
+    expect(getFavourite(store.getState(), FavouriteType.Stop, id)).toEqual({ id });
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id }));
+    expect(Object.keys(stops())).toEqual(['a']);
+    expect(getFavourite(store.getState(), FavouriteType.Stop, id)).toBeUndefined();
+  });
+
+  it('finds and drops a stored entry whose id is "__proto__"', () => {
+    // As a stored record reads back: JSON makes "__proto__" an own key.
+    const stored: FavouritesState = JSON.parse('{"data":{"0":{"__proto__":{"id":"__proto__"}}}}');
+    expect(getFavourite({ favourites: stored }, FavouriteType.Stop, '__proto__')).toEqual({
+      id: '__proto__',
+    });
+    const after = favouritesReducer(
+      stored,
+      toggleFavourite(FavouriteType.Stop, { id: '__proto__' }),
+    );
+    expect(getFavourite({ favourites: after }, FavouriteType.Stop, '__proto__')).toBeUndefined();
+    expect(after.data[FavouriteType.Stop]).toEqual({});
   });
 
   it('leaves the state seen before the action as it was', () => {
@@ -68,5 +104,20 @@ describe('FavouriteStar', () => {
     expect(screen.getByTestId('FavouriteStar')).toBeSelected();
     fireEvent.press(screen.getByTestId('FavouriteStar'));
     expect(screen.getByTestId('FavouriteStar')).not.toBeSelected();
+  });
+
+  it.each(INHERITED_NAMES)('shows a stop with the id %p as kept only while it is', (id) => {
+    const { store } = configureStore();
+    render(
+      <Provider store={store}>
+        <FavouriteStar type={FavouriteType.Stop} id={id} />
+      </Provider>,
+    );
+    const star = () => screen.getByTestId('FavouriteStar');
+    expect(star()).not.toBeSelected();
+    fireEvent.press(star());
+    expect(star()).toBeSelected();
+    fireEvent.press(star());
+    expect(star()).not.toBeSelected();
   });
 });

@@ -37,7 +37,10 @@ export function getFavourite(
   type: FavouriteType,
   id: string | number,
 ): Favourite | undefined {
-  return state.favourites.data[type]?.[String(id)];
+  const kind = state.favourites.data[type];
+  const key = String(id);
+  // Own keys only: an id such as "constructor" must not find what every object inherits.
+  return kind && Object.hasOwn(kind, key) ? kind[key] : undefined;
 }
 
 export function reducer(
@@ -46,10 +49,11 @@ export function reducer(
 ): FavouritesState {
   if (incoming.type !== TOGGLE_FAVOURITE) return state;
   const { type, data } = (incoming as FavouritesAction).payload;
-  // New maps along the changed path: the state seen before stays as it was.
-  const kind = { ...state.data[type] };
+  // New maps along the changed path: the state seen before stays as it was. Built from entries,
+  // so an id such as "__proto__" is an own key like any other, never the map's prototype.
   const key = String(data.id);
-  if (key in kind) delete kind[key];
-  else kind[key] = data;
+  const entries = Object.entries(state.data[type] ?? {});
+  const kept = entries.filter(([id]) => id !== key);
+  const kind = Object.fromEntries(kept.length < entries.length ? kept : [...entries, [key, data]]);
   return { ...state, data: { ...state.data, [type]: kind } };
 }
