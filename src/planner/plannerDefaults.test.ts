@@ -1,3 +1,4 @@
+import { setI18nConfig } from '../core/i18n/localisation';
 import { COLOR_BICYCLE, COLOR_BUS, COLOR_TRAM } from '../ui/colors';
 import {
   formatTime,
@@ -79,5 +80,18 @@ describe('formatTime', () => {
 
   it('gives an empty text for a value that is not a date', () => {
     expect(formatTime('not a date')).toBe('');
+  });
+
+  it.each([
+    ['ro', '2024-05-01T15:30:00.000Z', '18:30'],
+    ['bg', '2024-05-09T15:30:00.000Z', '9.05.2024 г., 18:30'],
+    ['en', '2024-05-01T15:30:00.000Z', '6:30 PM'],
+  ])("writes in the app's language by default (%s)", (locale, value, expected) => {
+    try {
+      setI18nConfig(locale);
+      expect(formatTime(value).replace(/\s/g, ' ')).toBe(expected);
+    } finally {
+      setI18nConfig('en');
+    }
   });
 });

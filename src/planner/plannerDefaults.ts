@@ -1,4 +1,5 @@
 import { BuildConfig } from '../core/config/BuildConfig';
+import { appLocale } from '../core/i18n/localisation';
 import { COLOR_BICYCLE, COLOR_BUS, COLOR_TRAM } from '../ui/colors';
 
 export interface PlannerDefaults {
@@ -67,10 +68,11 @@ const DATE_AND_TIME: Intl.DateTimeFormatOptions = {
 };
 
 /**
- * A chosen departure or arrival time: the time of day when it falls on today (local time), else
- * date and time. An unreadable value gives "" rather than throwing inside a render.
+ * A chosen departure or arrival time, in the app's language: the time of day when it falls on
+ * today (local time), else date and time. An unreadable value gives "" rather than throwing inside
+ * a render.
  */
-export function formatTime(value: Date | string, locale: string = 'en'): string {
+export function formatTime(value: Date | string, locale: string = appLocale()): string {
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return '';
   const now = new Date();

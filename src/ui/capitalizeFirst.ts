@@ -1,7 +1,9 @@
-/** `text` with its first character upper-cased by the device's locale rules. */
-export function capitalizeFirst(text: string): string {
+import { appLocale } from '../core/i18n/localisation';
+
+/** `text` with its first character upper-cased by the rules of the app's language. */
+export function capitalizeFirst(text: string, locale: string = appLocale()): string {
   const first = text.codePointAt(0);
   if (first === undefined) return text;
   const head = String.fromCodePoint(first);
-  return head.toLocaleUpperCase() + text.slice(head.length);
+  return head.toLocaleUpperCase(locale) + text.slice(head.length);
 }

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { setI18nConfig } from '../core/i18n/localisation';
 import { capitalizeFirst } from './capitalizeFirst';
 import { replacePattern } from './replacePattern';
 
@@ -41,5 +42,18 @@ describe('capitalizeFirst', () => {
     ['', ''],
   ])('%j gives %j', (text, expected) => {
     expect(capitalizeFirst(text)).toBe(expected);
+  });
+
+  it("follows the app's language, not the device's", () => {
+    // The device here speaks English; a Turkish tenant's app capitalises the dotted i.
+    expect('i'.toLocaleUpperCase()).toBe('I');
+    try {
+      setI18nConfig(undefined, 'tr');
+      expect(capitalizeFirst('istanbul')).toBe('İstanbul');
+      setI18nConfig('en');
+      expect(capitalizeFirst('istanbul')).toBe('Istanbul');
+    } finally {
+      setI18nConfig('en');
+    }
   });
 });

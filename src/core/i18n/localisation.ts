@@ -70,6 +70,11 @@ export function translate(key: string, options: TranslateOptions = {}): string {
   return i18n.t(key, options as I18nTranslateOptions);
 }
 
+/** The language the app runs in (the tag `setI18nConfig` chose last; English until then). */
+export function appLocale(): string {
+  return i18n.locale;
+}
+
 /** The localisation facility's own number formatting; the tables hold no number formats. */
 export function formatNumber(value: number, options?: Partial<FormatNumberOptions>): string {
   return i18n.formatNumber(value, options);
