@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import { getRandomValues } from 'expo-crypto';
 import { Platform } from 'react-native';
+
+import { randomUuid } from './randomUuid';
 
 /** What the device says about itself; "unknown" where it says nothing. */
 export interface DeviceFacts {
@@ -30,14 +31,6 @@ export function getDeviceFacts(): DeviceFacts {
 }
 
 const STORED_ID_KEY = 'rider.deviceId';
-
-function randomUuid(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 async function loadOrCreateStoredId(): Promise<string> {
   const stored = await AsyncStorage.getItem(STORED_ID_KEY);

@@ -147,6 +147,19 @@ describe('PlacesProvider', () => {
     expect(places.getToken(true)).not.toBe(details);
   });
 
+  it('takes its session tokens from the cryptographic source, as random v4 UUIDs', () => {
+    // A stuck Math.random would give every session, on every phone, the same token.
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const places = provider();
+    const tokens = [places.getToken(), places.getToken(true), provider().getToken()];
+    for (const token of tokens) {
+      expect(token).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    }
+    expect(new Set(tokens).size).toBe(3);
+  });
+
   describe('details', () => {
     it('sends the place id and the new token only, and gives the whole record', async () => {
       const result = {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import type { GeoPoint } from '../../core/config/buildConfigSchema';
 import type { CityConfig } from '../../core/config/CityConfig';
+import { randomUuid } from '../../platform/randomUuid';
 import {
   PlacesWebClient,
   type PlaceDetails,
@@ -64,13 +65,6 @@ const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 /** Name and message only: a request address carries the API key. */
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function randomUuid(): string {
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const digit = Math.floor(Math.random() * 16);
-    return (c === 'x' ? digit : (digit & 0x3) | 0x8).toString(16);
-  });
 }
 
 /** The one door to the places web API and the reverse geocoder. */
