@@ -567,18 +567,27 @@ describe('answers and failures', () => {
       { error: 'no stop' },
     ],
     ['stopTimes, empty body', stopTimes, { status: 500 }, { code: 500 }],
-  ])('an error status rejects with ApiError: %s', async (_name, op, reply, content) => {
-    answer(reply);
-    const error = await failureOf(op(new DataProvider(config()).setAccessToken(TOKEN)));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toBeInstanceOf(Error);
-    expect(error.content).toEqual(content);
-    expect(error.response.status).toBe((reply as { status: number }).status);
-    expect(error.message).toMatch(String(error.response.status));
-    expect(error.message).toMatch(/transport\/(public|planner)\//);
-    expect(error.message).not.toContain(TOKEN);
-    expect(error.message).not.toContain('?');
-  });
+    [
+      'stopTimes, 200 not JSON',
+      stopTimes,
+      { status: 200, body: '<html>Portal</html>' },
+      { code: 200 },
+    ],
+  ])(
+    'a refusal or a body that is not JSON rejects with ApiError: %s',
+    async (_name, op, reply, content) => {
+      answer(reply);
+      const error = await failureOf(op(new DataProvider(config()).setAccessToken(TOKEN)));
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toBeInstanceOf(Error);
+      expect(error.content).toEqual(content);
+      expect(error.response.status).toBe((reply as { status: number }).status);
+      expect(error.message).toMatch(String(error.response.status));
+      expect(error.message).toMatch(/transport\/(public|planner)\//);
+      expect(error.message).not.toContain(TOKEN);
+      expect(error.message).not.toContain('?');
+    },
+  );
 
   it('keeps a saved-card token out of the error message', async () => {
     answer({ status: 404 }, { status: 404 });
@@ -602,7 +611,6 @@ describe('answers and failures', () => {
     ['get, 200 not JSON', get, { body: 'OK' }, 'OK'],
     ['execute, 200 not JSON', execute, { body: 'accepted' }, 'accepted'],
     ['stopTimes, 200 empty', stopTimes, { body: '' }, []],
-    ['stopTimes, 200 not JSON', stopTimes, { body: 'oops' }, []],
   ])('a success resolves: %s', async (_name, op, reply, expected) => {
     answer(reply);
     await expect(op(new DataProvider(config()))).resolves.toEqual(expected);

@@ -368,7 +368,10 @@ export class DataProvider {
         headers: { 'content-type': JSON_TYPE },
         ...FRESH,
       });
-      return readAnswer<StopTimesAnswer>(response, 'GET', withoutQuery(path), [], () => []);
+      // A body that is not JSON is a failed answer, not a stop without departures.
+      return readAnswer<StopTimesAnswer>(response, 'GET', withoutQuery(path), [], () => {
+        throw new ApiError({ code: response.status }, response, 'GET', withoutQuery(path));
+      });
     })();
     const pending = request.finally(() => {
       if (this.stopTimePromisses.get(key) === pending) this.stopTimePromisses.delete(key);
