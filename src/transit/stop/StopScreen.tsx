@@ -109,6 +109,10 @@ export function StopScreen({ navigation, route }: Props) {
         <View style={styles.content}>
           {patternsByRoute === undefined ? (
             <ActivityIndicator style={styles.spinner} testID="StopLoading" />
+          ) : patternsByRoute.routes.length === 0 ? (
+            <Text style={styles.emptyText} testID="StopNoDepartures">
+              {translate('stop.noRoutes')}
+            </Text>
           ) : (
             patternsByRoute.routes.map((group) => {
               const first = group[0];
