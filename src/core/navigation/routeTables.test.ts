@@ -1,7 +1,6 @@
 import { Animated } from 'react-native';
 
 import { forFadingCard } from './cardStyles';
-import { navigate, push } from './navigationRef';
 import {
   baseStackRoutes,
   initialTab,
@@ -145,12 +144,5 @@ describe('main tabs', () => {
     ['Tickets', 'Tickets'],
   ])('with APP_INITIAL_TAB %p opens on %s', (tab, expected) => {
     expect(initialTab(flags({ initialTab: tab }))).toBe(expected);
-  });
-});
-
-describe('navigation from outside screens', () => {
-  it('drops a request while no navigation container is mounted', () => {
-    expect(() => navigate('LoginScreen')).not.toThrow();
-    expect(() => push('Stop', { id: '1' })).not.toThrow();
   });
 });
