@@ -56,6 +56,24 @@ const LINK_CONFIG = {
   },
 } as LinkingOptions<ParamList>['config'];
 
+// Ids that a link hands to a screen, checked before any request is built from them.
+const ORDER_ID = /^[A-Za-z0-9-]+$/;
+const LINK_ID_RULES = new Map([['OrderScreen', { param: 'id', form: ORDER_ID }]]);
+
+/** The tabs, at the tab the build opens on. */
+const TABS_STATE = { routes: [{ name: 'BaseStack', state: { routes: [{ name: 'MainTabs' }] } }] };
+
+function hasBadId(state: AnyState): boolean {
+  return state.routes.some((route) => {
+    const rule = LINK_ID_RULES.get(route.name);
+    if (rule) {
+      const value = (route.params as Record<string, unknown> | undefined)?.[rule.param];
+      if (typeof value !== 'string' || !rule.form.test(value)) return true;
+    }
+    return route.state !== undefined && hasBadId(route.state);
+  });
+}
+
 /** A root screen opened by a link opens over the tabs, so Back leads to them. */
 function withBaseStackBelow(state: ReturnType<typeof defaultGetStateFromPath>) {
   if (!state || state.routes[0]?.name === 'BaseStack') return state;
@@ -72,14 +90,13 @@ export function buildLinking(): LinkingOptions<ParamList> {
   return {
     prefixes,
     config: LINK_CONFIG,
+    // A link the app cannot serve, or one whose id no record has, opens the tabs.
     getStateFromPath(path, options) {
       const state = withBaseStackBelow(defaultGetStateFromPath(path, options));
-      return (
-        state &&
-        (mapRoutes(state, (p) =>
-          withoutKeys(p, (key) => FROM_REGISTRATION_ONLY.includes(key)),
-        ) as typeof state)
-      );
+      if (!state || hasBadId(state)) return TABS_STATE as typeof state;
+      return mapRoutes(state, (p) =>
+        withoutKeys(p, (key) => FROM_REGISTRATION_ONLY.includes(key)),
+      ) as typeof state;
     },
     // Callbacks in parameters stay out of the address bar.
     getPathFromState(state, options) {

@@ -13,7 +13,7 @@ import { StopScreen } from './StopScreen';
 const STOP = { id: 5, code: '21', name: 'Central', latitude: 44.43, longitude: 26.1, patterns: [] };
 const TIMES = 'transport/planner/stops/5/times';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<Record<string, Record<string, unknown> | undefined>>();
 
 async function openStop(...replies: Reply[]) {
   const platform = fakePlatform();

@@ -1,0 +1,84 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+
+import { getApplicationSchema } from '../config/BuildConfig';
+import { renderWithStore } from '../testing/renderWithStore';
+import { buildLinking } from './linking';
+import RootStack from './navigators';
+
+const ORDER = `${getApplicationSchema()}://order/`;
+
+/** Starts the navigators on `url`, as a link that launched the app; `deliver` sends a later one. */
+async function openWith(url: string) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  let listener: ((url: string) => void) | undefined;
+  renderWithStore(
+    <NavigationContainer
+      ref={ref}
+      linking={{
+        ...buildLinking(),
+        getInitialURL: async () => url,
+        subscribe: (listen) => {
+          listener = listen;
+          return () => (listener = undefined);
+        },
+      }}
+    >
+      <RootStack />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  // The card that opens or closes animates: let it finish inside the test.
+  const deliver = (next: string) =>
+    act(async () => {
+      listener!(next);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+  return { ref, deliver };
+}
+
+beforeAll(() => loadAsync(FontAwesome5.font));
+
+describe('the order link', () => {
+  it.each([
+    ['a number', '42', '42'],
+    ['letters, digits and hyphens', 'a1b2-C3', 'a1b2-C3'],
+    ['a payment return', '42?transaction=true', '42'],
+  ])('with %s opens the order screen', async (_, path, id) => {
+    const { ref } = await openWith(ORDER + path);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { id } });
+  });
+
+  it.each([
+    ['an empty id', ''],
+    ['an empty id before the query', '?transaction=true'],
+    ['a slash', 'a/b'],
+    ['an encoded slash', 'a%2Fb'],
+    ['".."', '..'],
+    ['an encoded ".."', '%2E%2E'],
+    ['a blank', 'a%20b'],
+    ['only a blank', '%20'],
+    ['an encoded query', '42%3Ftransaction%3Dtrue'],
+    ['a broken escape', '%E0%A4%A'],
+  ])('with %s opens the tabs instead', async (_, path) => {
+    const { ref } = await openWith(ORDER + path);
+    expect(ref.getCurrentRoute()?.name).toBe('Nearby');
+    const base = ref.getRootState()?.routes[0].state;
+    expect(base?.routes.map((route) => route.name)).toEqual(['MainTabs']);
+  });
+
+  it('arriving while the app runs, opens the tabs in place of an order whose id is bad or missing', async () => {
+    const { ref, deliver } = await openWith(`${getApplicationSchema()}://`);
+    expect(ref.getCurrentRoute()?.name).toBe('Nearby');
+    await deliver(`${ORDER}7`);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { id: '7' } });
+    await deliver(`${ORDER}..%2F7`);
+    expect(ref.getCurrentRoute()?.name).toBe('Nearby');
+    await deliver(`${ORDER}8`);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'OrderScreen', params: { id: '8' } });
+    await deliver(ORDER);
+    expect(ref.getCurrentRoute()?.name).toBe('Nearby');
+  });
+});
