@@ -1,4 +1,4 @@
-import { api, navigateInApp } from './app';
+import { api, navigateInApp, storeAppLocale } from './app';
 import { expect, test } from './standIn';
 
 const TIMES = api('transport/planner/stops/1001/times');
@@ -91,4 +91,74 @@ test.describe('near midnight', () => {
     await expect(next(901)).toHaveAttribute('aria-label', /^(23:5[01]|11:5[01]\sPM)$/);
     await expect(next(902)).toHaveAttribute('aria-label', /^(00:1[01]|12:1[01]\sAM)$/);
   });
+});
+
+test.describe('the clock time of a departure', () => {
+  // Local time is UTC, so the times below are what the rider reads.
+  test.use({ timezoneId: 'UTC' });
+
+  const cases = [
+    { locale: 'en', time: '2027-01-01T11:09:00Z', text: /^11:09\sAM$/ },
+    { locale: 'ro', time: '2027-01-01T23:59:00Z', text: /^23:59$/ },
+  ];
+  for (const width of [320, 430]) {
+    for (const { locale, time, text } of cases) {
+      // The stand-in fixture clears faults that earlier tests left.
+      test(`fits ${text.source} on one line inside its rings at ${width} points`, async ({
+        page,
+        standIn: _cleared,
+      }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await storeAppLocale(page, locale);
+        await page.clock.install({ time: new Date('2027-01-01T08:00:00Z') });
+        // The stop's own patterns, each with one real-time departure at the given time.
+        await page.route(
+          (url) => url.pathname === TIMES,
+          async (route) => {
+            const response = await route.fetch();
+            const patterns = (await response.json()) as object[];
+            const departure = { scheduledArrival: time, serviceDay: 0, arrivalDelay: 0 };
+            await route.fulfill({
+              response,
+              json: patterns.map((pattern) => ({
+                ...pattern,
+                times: [{ ...departure, realtime: true, headsign: 'Westgate' }],
+              })),
+            });
+          },
+        );
+        await page.goto('/');
+        await openStop(page, '1001');
+        const cell = page.getByTestId('NextArrival').first();
+        await expect(cell).toHaveAttribute('aria-label', text);
+
+        const fit = await cell.evaluate((box) => {
+          const ring = box
+            .querySelector('[data-testid="NextArrivalRingOuter"]')!
+            .getBoundingClientRect();
+          const label = box.getAttribute('aria-label');
+          const clock = [...box.querySelectorAll('div')].find(
+            (node) => node.childElementCount === 0 && node.textContent === label,
+          )!;
+          const range = document.createRange();
+          range.selectNodeContents(clock);
+          const drawn = range.getBoundingClientRect();
+          return {
+            lines: range.getClientRects().length,
+            clipped: clock.scrollWidth > clock.clientWidth,
+            // Room left between the text and the ring's border of 2, on each side.
+            left: drawn.left - ring.left - 2,
+            right: ring.right - 2 - drawn.right,
+            top: drawn.top - ring.top - 2,
+            bottom: ring.bottom - 2 - drawn.bottom,
+          };
+        });
+        expect(fit.lines).toBe(1);
+        expect(fit.clipped).toBe(false);
+        for (const side of ['left', 'right', 'top', 'bottom'] as const) {
+          expect(fit[side], side).toBeGreaterThanOrEqual(0);
+        }
+      });
+    }
+  }
 });

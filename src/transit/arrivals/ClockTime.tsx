@@ -1,8 +1,8 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { useLocale, type LocaleContextValue } from '../../core/i18n/LocaleProvider';
 
-export interface ClockTimeProps {
+export interface ClockTimeProps extends Pick<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> {
   /** Milliseconds since the epoch, or a date. */
   children: number | Date;
   style?: StyleProp<TextStyle>;
@@ -22,11 +22,11 @@ export function clockTimeText(
 }
 
 /** A time of day in the app locale's short form (hours and minutes). */
-export function ClockTime({ children, style, testID }: ClockTimeProps) {
+export function ClockTime({ children, style, testID, ...fit }: ClockTimeProps) {
   const { formatDate } = useLocale();
   const text = clockTimeText(formatDate, children);
   return (
-    <Text style={style} testID={testID}>
+    <Text style={style} testID={testID} {...fit}>
       {text}
     </Text>
   );

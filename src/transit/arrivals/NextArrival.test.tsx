@@ -45,6 +45,23 @@ describe('NextArrival', () => {
     expect(screen.getByText('16:15')).toBeTruthy();
   });
 
+  it.each([
+    ['en', /^4:15\sPM$/, 11],
+    ['ro', /^16:15$/, 16],
+  ])(
+    'keeps the clock time on one line, in %s smaller only when it runs long',
+    (locale, text, size) => {
+      render(
+        <LocaleProvider locale={locale}>
+          <NextArrival times={[departureIn(15 * 60 + 1, { realtime: true })]} />
+        </LocaleProvider>,
+      );
+      const clock = screen.getByText(text);
+      expect(clock.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(clock.props.style)).toMatchObject({ fontSize: size, maxWidth: 44 });
+    },
+  );
+
   it('counts the current delay into a time in seconds', () => {
     // Scheduled a minute ago, four minutes late.
     render(<NextArrival times={[departureIn(180, { delay: 240 })]} />);

@@ -70,7 +70,15 @@ export function NextArrival({ times }: NextArrivalProps) {
     );
   } else {
     label = clockTimeText(formatDate, arrival);
-    content = <ClockTime style={[styles.clock, color]}>{arrival}</ClockTime>;
+    content = (
+      <ClockTime
+        style={[styles.clock, { fontSize: clockFontSize(label) }, color]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {arrival}
+      </ClockTime>
+    );
   }
 
   return (
@@ -102,6 +110,32 @@ function Plain({ text }: { text: string }) {
 
 const OUTER = 48;
 const INNER = 36;
+const RING_BORDER = 2;
+
+const CLOCK_FONT_SIZE = 16;
+// The clock time stays on one line between the borders of the outer ring.
+const CLOCK_MAX_WIDTH = OUTER - 2 * RING_BORDER;
+
+// Advance widths in ems, close to those of the phones' and browsers' sans-serif faces.
+function textWidthEm(text: string): number {
+  let em = 0;
+  for (const char of text) {
+    if (/[\s:.,]/.test(char)) em += 0.28;
+    else if (char !== char.toLowerCase()) em += 0.75;
+    else em += 0.56;
+  }
+  return em;
+}
+
+/**
+ * The clock's size in units: 16 where the text fits ("23:59"), smaller for longer forms such as
+ * "11:09 AM". Phones shrink the text further should their face run wider.
+ */
+export function clockFontSize(text: string): number {
+  const em = textWidthEm(text);
+  if (em === 0) return CLOCK_FONT_SIZE;
+  return Math.min(CLOCK_FONT_SIZE, Math.floor(CLOCK_MAX_WIDTH / em));
+}
 
 const styles = StyleSheet.create({
   loading: { height: ARRIVAL_BOX_SIZE, alignItems: 'center', justifyContent: 'center' },
@@ -114,7 +148,7 @@ const styles = StyleSheet.create({
   },
   ring: {
     position: 'absolute',
-    borderWidth: 2,
+    borderWidth: RING_BORDER,
     borderRadius: 30,
     borderColor: COLOR_POSITIVE,
     opacity: 0.2,
@@ -134,6 +168,6 @@ const styles = StyleSheet.create({
   now: { marginBottom: 5 },
   minutes: { fontSize: 22 },
   unit: { fontSize: 13 },
-  clock: { fontSize: 16 },
+  clock: { fontSize: CLOCK_FONT_SIZE, maxWidth: CLOCK_MAX_WIDTH, textAlign: 'center' },
   plain: { color: COLOR_TEXT_SECONDARY },
 });
