@@ -1,4 +1,6 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { Provider } from 'react-redux';
 
 import { configureStore } from '../../core/store/configureStore';
@@ -13,6 +15,9 @@ import {
 
 // Ids that name what every object inherits.
 const INHERITED_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+// The icons draw from the icon font: have it loaded before they mount.
+beforeAll(() => loadAsync(FontAwesome5.font));
 
 describe('favourites', () => {
   it('toggles an entry off again, keeping its kind map', () => {

@@ -1,4 +1,6 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { StopHeader } from './StopHeader';
 import { groupStopDepartures } from './StopScreen';
@@ -11,6 +13,9 @@ const time = (scheduledArrival: number, serviceDay = DAY) => ({
   realtime: false,
   headsign: '',
 });
+
+// The icons draw from the icon font: have it loaded before they mount.
+beforeAll(() => loadAsync(FontAwesome5.font));
 
 describe('groupStopDepartures', () => {
   it('is absent until the stop has times, and empty for an answer without any', () => {
