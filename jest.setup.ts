@@ -32,6 +32,67 @@ jest.mock('expo-secure-store', () => {
     forgetAll: () => items.clear(),
   };
 });
+// The device's files: one in-memory folder tree for the run, with the calls the app makes.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  const folders = new Set<string>(['file:///document']);
+  const join = (parts: unknown[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return folders.has(this.uri);
+    }
+    create() {
+      folders.add(this.uri);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    async text() {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error(`No file at ${this.uri}`);
+      return text;
+    }
+    write(content: string) {
+      if (!folders.has(this.uri.slice(0, this.uri.lastIndexOf('/')))) {
+        throw new Error(`No folder for ${this.uri}`);
+      }
+      files.set(this.uri, content);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+    }
+    async move(destination: File, options: { overwrite?: boolean } = {}) {
+      if (files.has(destination.uri) && !options.overwrite) throw new Error('File exists');
+      files.set(destination.uri, await this.text());
+      files.delete(this.uri);
+      this.uri = destination.uri;
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { document: new Directory('file:///document') },
+    // For tests: a device whose storage was wiped.
+    wipe: () => {
+      files.clear();
+      folders.clear();
+      folders.add('file:///document');
+    },
+  };
+});
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

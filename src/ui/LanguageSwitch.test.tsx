@@ -6,6 +6,7 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { reducer as shared, type SharedState } from '../core/store/shared';
+import { sliceReducer } from '../core/store/slice';
 import { LanguageSwitch } from './LanguageSwitch';
 
 jest.useFakeTimers();
@@ -18,7 +19,11 @@ beforeAll(() => loadAsync(FontAwesome5.font));
 // The demo build offers en, ro and bg.
 function renderConnected(appLocale: string) {
   const preloaded: { shared: SharedState } = { shared: { appLocale, appWillReload: false } };
-  const store = legacy_createStore(combineReducers({ shared }), preloaded, applyMiddleware(thunk));
+  const store = legacy_createStore(
+    combineReducers({ shared: sliceReducer(shared) }),
+    preloaded,
+    applyMiddleware(thunk),
+  );
   render(
     <Provider store={store}>
       <LanguageSwitch />

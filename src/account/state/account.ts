@@ -1,5 +1,3 @@
-import type { UnknownAction } from 'redux';
-
 import type {
   AccountInfo,
   AssociationRequest,
@@ -13,8 +11,6 @@ import type {
   Validation,
 } from '../model/records';
 import type { CategoryType } from '../model/enums';
-
-export { accountPersistConfig } from '../../core/store/persistConfigs';
 
 /** Validations per ticket id (text form), newest first. A ticket without any has no key. */
 export type ValidationsByTicket = Record<string, Validation[]>;
@@ -222,8 +218,7 @@ function withoutStaleQrs(qrs: Record<string, TicketQr>): Record<string, TicketQr
 }
 
 // Every action of the app passes through; only this slice's own are acted on.
-export function reducer(state: AccountState = initialState, incoming: UnknownAction): AccountState {
-  const action = incoming as AccountAction;
+export function reducer(state: AccountState = initialState, action: AccountAction): AccountState {
   switch (action.type) {
     case SELECT_PAYMENT_PROVIDER:
       return { ...state, selectedPaymentProvider: action.provider };

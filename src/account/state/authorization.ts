@@ -1,5 +1,4 @@
 import { jwtDecode } from 'jwt-decode';
-import type { UnknownAction } from 'redux';
 
 /** The claims of a token's payload; other parts read `name`, `email` and `account_id`. */
 export interface JwtClaims {
@@ -122,9 +121,8 @@ export function fetchIdentityProvidersError(error: AuthError | null): Authorizat
 // Every action of the app passes through; only this slice's own are acted on.
 export function reducer(
   state: AuthorizationState = initialState,
-  incoming: UnknownAction,
+  action: AuthorizationAction,
 ): AuthorizationState {
-  const action = incoming as AuthorizationAction;
   switch (action.type) {
     case AUTHORIZE_ERROR:
       return { ...state, error: action.error };

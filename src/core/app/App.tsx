@@ -6,7 +6,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../../platform/alert';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
-import { setReverseGeocoder } from '../../transit/state/transport';
 import { CityConfig } from '../config/CityConfig';
 import { DataProvider } from '../api/DataProvider';
 import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
@@ -54,7 +53,6 @@ export default class App extends Component<object, State> {
     const final = await CityConfig.overwriteConfig({ ...configuration, AppLocale: appLocale });
     DataProvider.Init(final);
     PlacesProvider.Init(final);
-    setReverseGeocoder(() => PlacesProvider.Instance);
     return true;
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { cleanupTicketQrs } from '../../account/state/account';
-import { TransportActions } from '../../transit/state/transport';
+import { TransportActions } from '../../transit/state/transportActions';
 import { useAppDispatch } from '../store/hooks';
 
 /** Loads the catalogue and drops stale ticket codes each time the tree is built. */

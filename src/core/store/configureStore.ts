@@ -2,9 +2,9 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
-import { rootPersistConfig } from './persistConfigs';
 import { reducers } from './reducers';
-import type { RootState } from './types';
+import { rootPersistConfig } from './rootPersistConfig';
+import type { AppDispatch, RootState } from './types';
 
 /**
  * Creates the store and starts restoring the stored records. Call once per run: the persisted
@@ -18,5 +18,7 @@ export function configureStore() {
     applyMiddleware(thunk as ThunkMiddleware<RootState>),
   );
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store: store as typeof store & { dispatch: AppDispatch }, persistor };
 }
+
+export type AppStore = ReturnType<typeof configureStore>['store'];

@@ -1,36 +1,52 @@
+// The root reducer map: every slice of the app with the record it is kept in.
 import type { StateFromReducersMapObject } from 'redux';
 import { persistReducer } from 'redux-persist';
 
-import { reducer as account } from '../../account/state/account';
-import { reducer as authorization } from '../../account/state/authorization';
-import { reducer as environment } from '../../help/state/environment';
-import { reducer as feedback } from '../../help/state/feedback';
-import { reducer as directions } from '../../planner/state/directions';
-import { reducer as favourites } from '../../transit/state/favourites';
-import { reducer as location } from '../../transit/state/location';
-import { reducer as stopTimes } from '../../transit/state/stopTimes';
-import { reducer as transport } from '../../transit/state/transport';
+import { accountPersistConfig } from '../../account/state/accountPersist';
+import { reducer as account, type AccountAction } from '../../account/state/account';
+import { authorizationPersistConfig } from '../../account/state/authorizationPersist';
 import {
-  accountPersistConfig,
-  authorizationPersistConfig,
-  directionsPersistConfig,
-  sharedPersistConfig,
-} from './persistConfigs';
-import { reducer as shared } from './shared';
+  reducer as authorization,
+  type AuthorizationAction,
+} from '../../account/state/authorization';
+import { reducer as environment } from '../../help/state/environment';
+import { reducer as feedback, type FeedbackAction } from '../../help/state/feedback';
+import { reducer as directions } from '../../planner/state/directions';
+import { directionsPersistConfig } from '../../planner/state/directionsPersist';
+import { reducer as favourites, type FavouritesAction } from '../../transit/state/favourites';
+import { reducer as location, type LocationAction } from '../../transit/state/location';
+import { reducer as stopTimes, type StopTimesAction } from '../../transit/state/stopTimes';
+import { reducer as transport, type TransportAction } from '../../transit/state/transport';
+import { cataloguePersistConfig } from '../../transit/state/transportPersist';
+import { reducer as shared, type SharedAction } from './shared';
+import { sharedPersistConfig } from './sharedPersist';
+import { sliceReducer as slice } from './slice';
 
 /** Every slice of the app; a slice exists for the rest of the app once it stands here. */
 export const reducers = {
-  transport,
+  // In "root", but for its catalogue, which has a record of its own.
+  transport: persistReducer(cataloguePersistConfig, slice(transport)),
   directions: persistReducer(directionsPersistConfig, directions),
-  location,
-  favourites,
-  stopTimes,
-  account: persistReducer(accountPersistConfig, account),
-  authorization: persistReducer(authorizationPersistConfig, authorization),
-  shared: persistReducer(sharedPersistConfig, shared),
-  feedback,
+  location: slice(location),
+  favourites: slice(favourites),
+  stopTimes: slice(stopTimes),
+  account: persistReducer(accountPersistConfig, slice(account)),
+  authorization: persistReducer(authorizationPersistConfig, slice(authorization)),
+  shared: persistReducer(sharedPersistConfig, slice(shared)),
+  feedback: slice(feedback),
   environment,
 };
 
 /** The state of the joined map, before the record "root" adds its own marker. */
 export type CombinedState = StateFromReducersMapObject<typeof reducers>;
+
+/** The plain actions of every slice. */
+export type AppAction =
+  | TransportAction
+  | LocationAction
+  | FavouritesAction
+  | StopTimesAction
+  | AccountAction
+  | AuthorizationAction
+  | SharedAction
+  | FeedbackAction;

@@ -1,6 +1,4 @@
-import type { UnknownAction } from 'redux';
-
-import type { AppThunk } from './types';
+import type { Thunk } from './slice';
 
 export interface SharedState {
   /** The language in force, lower case; null until the first start has chosen one. */
@@ -29,7 +27,7 @@ function setAppWillReload(reload: boolean): SharedAction {
  * Stores the language. Unless silent, the reload flag is raised first: the root's observer sees
  * the flag before the new tag.
  */
-function setAppLocale(tag: string, silent = false): AppThunk<void> {
+function setAppLocale(tag: string, silent = false): Thunk<void, { shared: SharedState }> {
   return (dispatch, getState) => {
     // The language already in force: nothing to rebuild, so no flag either.
     if (getState().shared.appLocale === tag) return;
@@ -41,8 +39,7 @@ function setAppLocale(tag: string, silent = false): AppThunk<void> {
 export const SharedActions = { setAppLocale, setAppWillReload };
 
 // Every action of the app passes through; only this slice's own are acted on.
-export function reducer(state: SharedState = initialState, incoming: UnknownAction): SharedState {
-  const action = incoming as SharedAction;
+export function reducer(state: SharedState = initialState, action: SharedAction): SharedState {
   switch (action.type) {
     case SET_APP_LOCALE:
       return { ...state, appLocale: action.data };

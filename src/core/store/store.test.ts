@@ -10,9 +10,20 @@ import {
 } from '../../account/state/authorization';
 import { initialState as feedbackDefaults } from '../../help/state/feedback';
 import { initialState as directionsDefaults } from '../../planner/state/directions';
-import { initialState as favouritesDefaults } from '../../transit/state/favourites';
+import { FavouriteType } from '../../transit/model/FavouriteType';
+import {
+  initialState as favouritesDefaults,
+  toggleFavourite,
+} from '../../transit/state/favourites';
 import { initialState as locationDefaults } from '../../transit/state/location';
-import { initialState as transportDefaults } from '../../transit/state/transport';
+import {
+  initialState as transportDefaults,
+  buildSearchIndex,
+  fetchStopsSuccess,
+} from '../../transit/state/transport';
+import { largeValueStorage } from '../../platform/storage';
+import { BuildConfig } from '../config/BuildConfig';
+import { ROOT_VERSION } from './rootPersistConfig';
 import { initialState as sharedDefaults, SharedActions } from './shared';
 
 // The keychain (jest.setup.ts): one in-memory map that outlives the simulated restarts below.
@@ -25,6 +36,10 @@ const keychain = SecureStore as unknown as {
 const storageRead = AsyncStorage.getItem as jest.Mock;
 const readRecord = storageRead.getMockImplementation()!;
 const readKey = keychain.getItemAsync.getMockImplementation()!;
+
+// The stores started by a test: stopped and written out before the next test begins, so their
+// writes never land in another test.
+const running: Persistor[] = [];
 
 /** A start of the app: fresh modules (so fresh persistence bookkeeping) over the same device. */
 function launch() {
@@ -44,6 +59,7 @@ function launch() {
     secureStorage: modules.secure.secureStorage,
     async start() {
       const { store, persistor } = modules.store.configureStore();
+      running.push(persistor);
       await restored(persistor);
       return { store, persistor };
     },
@@ -65,11 +81,16 @@ function restored(persistor: Persistor): Promise<void> {
 }
 
 /** A record as redux-persist 6 writes it: every field JSON text inside one JSON object. */
-function record(fields: Record<string, unknown>): string {
-  const all = { ...fields, _persist: { version: -1, rehydrated: true } };
+function record(fields: Record<string, unknown>, version = -1): string {
+  const all = { ...fields, _persist: { version, rehydrated: true } };
   return JSON.stringify(
     Object.fromEntries(Object.entries(all).map(([k, v]) => [k, JSON.stringify(v)])),
   );
+}
+
+/** Lets the storage calls under way run to their end. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function jwt(claims: Record<string, unknown>): string {
@@ -90,18 +111,6 @@ const CARD_TOKEN = 'card-token-4242';
 const stored = {
   root: {
     transport: {
-      stops: {
-        '1': {
-          id: 1,
-          code: '',
-          name: 'Piața Unirii',
-          description: '',
-          latitude: 44.42,
-          longitude: 26.1,
-          patterns: [],
-        },
-      },
-      stopsLastFetched: '2024-05-01T08:00:00.000Z',
       nearbyLoading: true,
       nearbyTime: '2024-05-01T08:05:00.000Z',
       zoom: 15,
@@ -111,6 +120,24 @@ const stored = {
     favourites: { data: { 0: { '12': { id: '12' } } } },
     // Not part of "root": must not come back from it.
     stopTimes: { '1': { '12:0': [] } },
+  },
+  // The stop and route catalogue, in a record of its own: one JSON text.
+  catalogue: {
+    stops: {
+      '1': {
+        id: 1,
+        code: '',
+        name: 'Piața Unirii',
+        description: '',
+        latitude: 44.42,
+        longitude: 26.1,
+        patterns: [{ routeId: 5 }],
+      },
+    },
+    routes: { '5': { id: 5, shortName: '5', longName: 'Gara de Nord', type: 0, patterns: [] } },
+    stopsLastFetched: '2024-05-01T08:00:00.000Z',
+    routesLastFetched: '2024-05-01T08:01:00.000Z',
+    _persist: { version: -1, rehydrated: true },
   },
   directions: {
     recentSearches: [{ type: 'text', item: 'Piața' }],
@@ -151,7 +178,8 @@ const stored = {
 // Written by an earlier run of the app.
 async function seed() {
   const earlier = launch();
-  await AsyncStorage.setItem('persist:root', record(stored.root));
+  await AsyncStorage.setItem('persist:root', record(stored.root, ROOT_VERSION));
+  await largeValueStorage.setItem('persist:catalogue', JSON.stringify(stored.catalogue));
   await AsyncStorage.setItem('persist:directions', record(stored.directions));
   await AsyncStorage.setItem('persist:shared', record(stored.shared));
   await earlier.secureStorage.setItem('persist:account', record(stored.account));
@@ -160,11 +188,16 @@ async function seed() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  (jest.requireMock('expo-file-system') as { wipe: () => void }).wipe();
   keychain.forgetAll();
   jest.clearAllMocks();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const persistor of running.splice(0)) {
+    persistor.pause();
+    await persistor.flush();
+  }
   storageRead.mockImplementation(readRecord);
   keychain.getItemAsync.mockImplementation(readKey);
 });
@@ -190,10 +223,17 @@ describe('restoring at start', () => {
       'environment',
       '_persist',
     ]);
-    expect(state.transport).toEqual({
+    const { _persist: _marker, ...catalogue } = stored.catalogue;
+    expect(withoutMarker(state.transport)).toEqual({
       ...transportDefaults,
       ...stored.root.transport,
+      ...catalogue,
       nearbyLoading: false,
+      // Never stored: built from the restored catalogue.
+      searchIndex: [
+        expect.objectContaining({ type: 1, id: 5, number: '5', routeTypes: [0] }),
+        expect.objectContaining({ type: 0, id: 1, name: 'Piața Unirii', routeTypes: [0] }),
+      ],
     });
     expect(state.location).toEqual(stored.root.location);
     expect(state.favourites).toEqual(stored.root.favourites);
@@ -231,7 +271,7 @@ describe('restoring at start', () => {
     const state = store.getState();
 
     expect(persistor.getState().bootstrapped).toBe(true);
-    expect(state.transport).toEqual(transportDefaults);
+    expect(withoutMarker(state.transport)).toEqual(transportDefaults);
     expect(state.location).toEqual(locationDefaults);
     expect(state.location.position).toEqual({ latitude: 44.43, longitude: 26.1 });
     expect(state.favourites).toEqual(favouritesDefaults);
@@ -255,7 +295,7 @@ describe('restoring at start', () => {
     [
       '"root" that is not JSON',
       () => AsyncStorage.setItem('persist:root', '{"transport":"{\\"st'),
-      ['transport', 'location', 'favourites'],
+      ['location', 'favourites'],
     ],
     ['"directions" cut short', () => truncate('persist:directions'), ['directions']],
     [
@@ -340,6 +380,134 @@ describe('restoring at start', () => {
   });
 });
 
+describe('the catalogue record', () => {
+  const FileSystem = jest.requireMock('expo-file-system') as {
+    File: { prototype: { write: (content: string) => void; text: () => Promise<string> } };
+  };
+
+  /** The crash reports posted to the build's collector while the test runs. */
+  function crashReports() {
+    const reports: { attributes: Record<string, string>; error: { message: string } }[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
+      const body = JSON.parse(String(init?.body));
+      if (String(url) === BuildConfig.ANALYTICS_URL && body.type === 'crash') reports.push(body);
+      return new Response(null, { status: 204 });
+    });
+    return reports;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const catalogueText = JSON.stringify(stored.catalogue);
+  const cases: [string, () => Promise<void>, boolean, string | null][] = [
+    ['good', async () => {}, true, null],
+    [
+      'cut in half',
+      () =>
+        largeValueStorage.setItem(
+          'persist:catalogue',
+          catalogueText.slice(0, catalogueText.length / 2),
+        ),
+      false,
+      'The stored catalogue could not be read',
+    ],
+    ['missing', () => largeValueStorage.removeItem('persist:catalogue'), false, null],
+    [
+      'unreadable',
+      async () => {
+        jest
+          .spyOn(FileSystem.File.prototype, 'text')
+          .mockRejectedValueOnce(new Error('EIO: i/o error, read'));
+      },
+      false,
+      'The stored catalogue could not be read',
+    ],
+  ];
+
+  it.each(cases)(
+    'restores a catalogue record that is %s, and the favourites and position beside it',
+    async (_label, damage, restored, report) => {
+      const reports = crashReports();
+      await seed();
+      await damage();
+
+      const { store, persistor } = await launch().start();
+      const { transport, favourites, location } = store.getState();
+
+      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(favourites).toEqual(stored.root.favourites);
+      expect(location).toEqual(stored.root.location);
+      expect(transport.zoom).toBe(15);
+      if (restored) {
+        expect(transport.stops).toEqual(stored.catalogue.stops);
+        expect(transport.searchIndex).toHaveLength(2);
+      } else {
+        // Nothing to show: the store loader downloads the catalogue as on a first start.
+        expect(transport.stops).toBeUndefined();
+        expect(transport.stopsLastFetched).toBeUndefined();
+        expect(transport.searchIndex).toBeUndefined();
+      }
+      expect(reports.map((r) => r.attributes.errorMessage)).toEqual(report ? [report] : []);
+      // What could not be read is gone, so it is not read again.
+      if (report) expect(await largeValueStorage.getItem('persist:catalogue')).toBeNull();
+    },
+  );
+
+  it('keeps the favourites stored when the catalogue cannot be written, and downloads it at the next start', async () => {
+    const reports = crashReports();
+    await seed();
+    const { store, persistor } = await launch().start();
+    jest.spyOn(FileSystem.File.prototype, 'write').mockImplementation(() => {
+      throw new Error('ENOSPC: no space left on device');
+    });
+
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '77' }));
+    store.dispatch(fetchStopsSuccess([{ ...stored.catalogue.stops['1'], id: 2, name: 'Obor' }]));
+    await persistor.flush();
+    await settle();
+
+    expect(reports.map((r) => [r.attributes.errorMessage, r.error.message])).toEqual([
+      ['The catalogue could not be stored', 'ENOSPC: no space left on device'],
+    ]);
+    // The older catalogue is not left to pass for the current one.
+    expect(await largeValueStorage.getItem('persist:catalogue')).toBeNull();
+
+    jest.restoreAllMocks();
+    const { store: next } = await launch().start();
+    expect(next.getState().favourites.data[FavouriteType.Stop]).toEqual({
+      '12': { id: '12' },
+      '77': { id: '77' },
+    });
+    expect(next.getState().location).toEqual(stored.root.location);
+    expect(next.getState().transport.stops).toBeUndefined();
+  });
+
+  it('moves the catalogue out of a "root" of the previous format, keeping the favourites', async () => {
+    const { _persist: _marker, ...catalogue } = stored.catalogue;
+    const previous = {
+      ...stored.root,
+      transport: { ...stored.root.transport, ...catalogue, searchIndex: [{ stale: true }] },
+    };
+    await AsyncStorage.setItem('persist:root', record(previous));
+
+    const { store, persistor } = await launch().start();
+    const state = store.getState();
+    expect(state.favourites).toEqual(stored.root.favourites);
+    expect(state.location).toEqual(stored.root.location);
+    expect(state.transport.stops).toEqual(stored.catalogue.stops);
+    expect(state.transport.searchIndex?.map((entry) => entry.id)).toEqual([5, 1]);
+
+    await persistor.flush();
+    await settle();
+    const root = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
+    expect(JSON.parse(root._persist).version).toBe(ROOT_VERSION);
+    expect(Object.keys(JSON.parse(root.transport))).not.toEqual(expect.arrayContaining(['stops']));
+    const moved = JSON.parse((await largeValueStorage.getItem('persist:catalogue'))!);
+    expect(moved.stops).toEqual(stored.catalogue.stops);
+    expect(moved.routesLastFetched).toBe(stored.catalogue.routesLastFetched);
+  });
+});
+
 describe('writing the records', () => {
   it('keeps "root" to its three slices and no token, QR content or card token in readable form', async () => {
     const { store, persistor } = await launch().start();
@@ -355,10 +523,22 @@ describe('writing the records', () => {
       data: stored.account.paymentProviders,
     });
     store.dispatch({ type: 'SET_VALIDATION_PROGRESS', active: true });
+    store.dispatch(fetchStopsSuccess([stored.catalogue.stops['1']], '2024-05-02T08:00:00.000Z'));
+    store.dispatch(buildSearchIndex());
     await persistor.flush();
 
     const root = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
     expect(Object.keys(root).sort()).toEqual(['_persist', 'favourites', 'location', 'transport']);
+    // The catalogue and its index stay out of "root": the first in a record of its own, the second
+    // nowhere.
+    const transport = JSON.parse(root.transport);
+    for (const field of ['stops', 'routes', 'stopsLastFetched', 'searchIndex', '_persist']) {
+      expect(transport).not.toHaveProperty(field);
+    }
+    expect(transport).toHaveProperty('nearby');
+    const catalogue = JSON.parse((await largeValueStorage.getItem('persist:catalogue'))!);
+    expect(Object.keys(catalogue).sort()).toEqual(['_persist', 'stops', 'stopsLastFetched']);
+    expect(catalogue.stops).toEqual({ '1': stored.catalogue.stops['1'] });
     const directions = JSON.parse((await AsyncStorage.getItem('persist:directions'))!);
     expect(['from', 'to', 'searchResults', 'plan'].filter((f) => f in directions)).toEqual([]);
 

@@ -1,15 +1,14 @@
 import type { UnknownAction } from 'redux';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import type { ThunkAction } from 'redux-thunk';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { configureStore } from './configureStore';
 import type { CombinedState } from './reducers';
 
+/** The store's state: one field per slice of the root reducer map, and the marker of "root". */
 export type RootState = CombinedState & PersistPartial;
 
-export type AppStore = ReturnType<typeof configureStore>['store'];
+/** Dispatches plain actions and asynchronous ones (thunks) of any slice. */
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
-export type AppDispatch = AppStore['dispatch'];
-
-/** An asynchronous action: receives dispatch and getState, may return a value to its caller. */
+/** An asynchronous action over the whole state, for the composition; slices use `Thunk`. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

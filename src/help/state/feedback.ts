@@ -1,5 +1,3 @@
-import type { UnknownAction } from 'redux';
-
 import { translate } from '../../core/i18n/localisation';
 
 /** Feedback topics; each value is a translation key. */
@@ -63,9 +61,8 @@ export const FeedbackActions = { setTopic, setText, setName, setEmail, clearFeed
 // Every action of the app passes through; only this slice's own are acted on.
 export function reducer(
   state: FeedbackState = initialState,
-  incoming: UnknownAction,
+  action: FeedbackAction,
 ): FeedbackState {
-  const action = incoming as FeedbackAction;
   switch (action.type) {
     case SET_TOPIC:
       return { ...state, topic: action.topic };

@@ -2,8 +2,6 @@ import type { UnknownAction } from 'redux';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 
-export { directionsPersistConfig } from '../../core/store/persistConfigs';
-
 /** A trip end: a position with the fields used to show it. */
 export interface TripTarget {
   id?: string | number;

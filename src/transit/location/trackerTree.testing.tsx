@@ -3,6 +3,7 @@
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore } from 'redux';
 
+import { sliceReducer } from '../../core/store/slice';
 import { initialState, reducer, type LocationState } from '../state/location';
 import { LocationTrackerComponent } from './LocationTrackerComponent';
 
@@ -12,7 +13,7 @@ export interface TrackerInputs {
 }
 
 export function trackerTree(stored: Partial<LocationState>) {
-  const store = legacy_createStore(combineReducers({ location: reducer }), {
+  const store = legacy_createStore(combineReducers({ location: sliceReducer(reducer) }), {
     location: { ...initialState, ...stored },
   });
   const tree = (next: TrackerInputs) => (

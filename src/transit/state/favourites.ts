@@ -1,5 +1,3 @@
-import type { UnknownAction } from 'redux';
-
 import { FavouriteType } from '../model/FavouriteType';
 
 /** What was given when the entry was added; `id` is always there. */
@@ -45,10 +43,10 @@ export function getFavourite(
 
 export function reducer(
   state: FavouritesState = initialState,
-  incoming: UnknownAction,
+  action: FavouritesAction,
 ): FavouritesState {
-  if (incoming.type !== TOGGLE_FAVOURITE) return state;
-  const { type, data } = (incoming as FavouritesAction).payload;
+  if (action.type !== TOGGLE_FAVOURITE) return state;
+  const { type, data } = action.payload;
   // New maps along the changed path: the state seen before stays as it was. Built from entries,
   // so an id such as "__proto__" is an own key like any other, never the map's prototype.
   const key = String(data.id);

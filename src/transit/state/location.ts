@@ -1,7 +1,5 @@
-import type { UnknownAction } from 'redux';
-
 import { BuildConfig } from '../../core/config/BuildConfig';
-import type { GeoPoint } from './transport';
+import type { GeoPoint } from '../geo';
 
 export interface LocationState {
   /** The last position the device reported; the tenant's centre until the first one. */
@@ -34,9 +32,8 @@ export const LocationActions = { updateLocation, toggleEnabled };
 
 export function reducer(
   state: LocationState = initialState,
-  incoming: UnknownAction,
+  action: LocationAction,
 ): LocationState {
-  const action = incoming as LocationAction;
   switch (action.type) {
     case UPDATE_LOCATION:
       return { ...state, position: action.location };

@@ -1,8 +1,9 @@
 // The departures around a position: grouping, ordering and the local computation. Pure functions;
-// the actions that fetch and store them are in transport.ts.
+// the actions that fetch and store them are in nearbyThunks.ts.
 import { distanceInMetres, type GeoPoint } from '../geo';
 import { compareFirstDepartures, hasDepartures, type StopTime } from '../model/departures';
-import type { NearbyData, NearbyStop, PatternDepartures, Stop } from './transport';
+import type { Stop } from '../model/catalogue';
+import type { NearbyData, NearbyStop, PatternDepartures } from '../model/nearby';
 
 /** Where the nearby query goes; `latitude`, `longitude` and `radius`, in this order. */
 export const NEARBY_PATH = 'transport/planner/stops/nearbyTimes';

@@ -1,5 +1,5 @@
 import { SearchType } from '../model/enums';
-import type { Route, SearchIndexItem, Stop } from './transport';
+import type { Route, SearchIndexItem, Stop } from '../model/catalogue';
 
 function routeEntry(route: Route): SearchIndexItem {
   const entry: SearchIndexItem = {

@@ -1,7 +1,5 @@
-import type { UnknownAction } from 'redux';
-
 import { DataProvider } from '../../core/api/DataProvider';
-import type { AppThunk } from '../../core/store/types';
+import type { Thunk } from '../../core/store/slice';
 import type { StopTime } from '../model/departures';
 
 export type { StopTime } from '../model/departures';
@@ -70,7 +68,7 @@ const pending = new Map<string, Promise<void>>();
  * Refreshes one stop's next departures (one per pattern). A call while that stop's request is under
  * way returns at once, dispatching nothing. Resolves once the answer is stored.
  */
-export function fetchStopArrivalTimes(stopId: StopId): AppThunk<Promise<void>> {
+export function fetchStopArrivalTimes(stopId: StopId): Thunk<Promise<void>> {
   return (dispatch) => {
     const key = String(stopId);
     if (pending.has(key)) return Promise.resolve();
@@ -99,9 +97,8 @@ export const StopTimeActions = { fetchStopArrivalTimes };
 
 export function reducer(
   state: StopTimesState = initialState,
-  incoming: UnknownAction,
+  action: StopTimesAction,
 ): StopTimesState {
-  const action = incoming as StopTimesAction;
   switch (action.type) {
     case FETCH_STOP_TIMES_SUCCESS: {
       const key = String(action.id);

@@ -1,5 +1,7 @@
+import { CityConfig } from '../../core/config/CityConfig';
 import { SharedActions } from '../../core/store/shared';
 import type { StopTime } from '../model/departures';
+import { PlacesProvider } from '../places/PlacesProvider';
 import {
   deferred,
   fakeClock,
@@ -8,19 +10,18 @@ import {
   settle,
   type Reply,
 } from './platform.testing';
+import { onManualLocationChanged, updateNearby } from './nearbyThunks';
 import {
   fetchNearby,
   fetchNearbySuccess,
   FETCH_NEARBY,
   FETCH_NEARBY_SUCCESS,
-  onManualLocationChanged,
   setManualLocation,
-  setReverseGeocoder,
-  updateNearby,
   type GeoPoint,
-  type ReverseGeocoder,
   type Stop,
 } from './transport';
+
+type Deferred<T> = ReturnType<typeof deferred<T>>;
 
 const NOW = '2026-03-10T10:00:00.000Z';
 // Local midnight of 10 March in Europe/Bucharest, the service day of the fixtures.
@@ -305,7 +306,7 @@ describe('updateNearby, server mode', () => {
 
 describe('updateNearby, local mode', () => {
   type Modules = {
-    transport: typeof import('./transport');
+    transport: typeof import('./transport') & typeof import('./nearbyThunks');
     platform: typeof import('./platform.testing');
   };
   let local: Modules;
@@ -321,7 +322,10 @@ describe('updateNearby, local mode', () => {
     try {
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports -- modules of the local-mode build */
-        local = { transport: require('./transport'), platform: require('./platform.testing') };
+        local = {
+          transport: { ...require('./transport'), ...require('./nearbyThunks') },
+          platform: require('./platform.testing'),
+        };
         /* eslint-enable @typescript-eslint/no-require-imports */
       });
     } finally {
@@ -453,25 +457,23 @@ describe('onManualLocationChanged', () => {
   const POINT: GeoPoint = { latitude: 44.4351, longitude: 26.1022 };
   const OTHER: GeoPoint = { latitude: 44.44, longitude: 26.11 };
 
-  /** A reverse geocoder whose answers the test hands out, call by call. */
+  /** The reverse geocoder's answers, handed out by the test request by request. */
   function geocoder() {
-    const calls: {
-      position: GeoPoint;
-      language: string;
-      answer: ReturnType<typeof deferred<unknown>>;
-    }[] = [];
-    const service: ReverseGeocoder = {
-      reverseGeocode(position, language) {
-        const answer = deferred<unknown>();
-        calls.push({ position, language, answer });
-        return answer.promise;
-      },
-    };
-    setReverseGeocoder(() => service);
+    const platform = fakePlatform();
+    PlacesProvider.Init(new CityConfig());
+    const calls: { position: GeoPoint; language: string | null; answer: Deferred<Reply> }[] = [];
+    platform.on('GET', /\/reverse\.php$/, ({ search }) => {
+      const query = new URLSearchParams(search);
+      const answer = deferred<Reply>();
+      calls.push({
+        position: { latitude: Number(query.get('lat')), longitude: Number(query.get('lon')) },
+        language: query.get('accept-language'),
+        answer,
+      });
+      return answer.promise;
+    });
     return calls;
   }
-
-  afterEach(() => setReverseGeocoder(() => undefined));
 
   it('stores the point with its name once the geocoder answers, asking in the app language', async () => {
     const calls = geocoder();
@@ -484,7 +486,7 @@ describe('onManualLocationChanged', () => {
     expect(app.state().transport.manualLocation).toEqual(OTHER);
     expect(calls.map((c) => [c.position, c.language])).toEqual([[POINT, 'ro']]);
 
-    calls[0].answer.resolve({ display_name: 'Strada Lipscani 10, București' });
+    calls[0].answer.resolve({ body: { display_name: 'Strada Lipscani 10, București' } });
     await change;
     expect(app.state().transport).toMatchObject({
       manualLocation: POINT,
@@ -495,13 +497,13 @@ describe('onManualLocationChanged', () => {
   it.each([
     [
       'fails, stores the point without a name',
-      (c: ReturnType<typeof deferred<unknown>>) => c.reject(new Error('offline')),
+      (c: Deferred<Reply>) => c.resolve(new TypeError('Network request failed')),
       POINT,
       undefined,
     ],
     [
       'answers nothing, keeps the stored point',
-      (c: ReturnType<typeof deferred<unknown>>) => c.resolve(null),
+      (c: Deferred<Reply>) => c.resolve({ body: null }),
       OTHER,
       'Before',
     ],
@@ -540,7 +542,7 @@ describe('onManualLocationChanged', () => {
     expect(app.state().transport.manualLocation).toBeUndefined();
     expect(app.state().transport.manualLocationLabel).toBeUndefined();
 
-    calls[0].answer.resolve({ display_name: 'Too late' });
+    calls[0].answer.resolve({ body: { display_name: 'Too late' } });
     await pending;
     expect(app.state().transport.manualLocation).toBeUndefined();
   });
@@ -551,9 +553,9 @@ describe('onManualLocationChanged', () => {
 
     const first = app.dispatch(onManualLocationChanged(POINT));
     const second = app.dispatch(onManualLocationChanged(OTHER));
-    calls[1].answer.resolve({ display_name: 'Second' });
+    calls[1].answer.resolve({ body: { display_name: 'Second' } });
     await second;
-    calls[0].answer.reject(new Error('slow and failed'));
+    calls[0].answer.resolve({ status: 500, body: 'slow and failed' });
     await first;
 
     expect(app.state().transport).toMatchObject({

@@ -1,13 +1,7 @@
 import { SearchType } from '../model/enums';
 import { fakeClock, fakePlatform, makeStore, settle } from './platform.testing';
-import {
-  fetchRoutes,
-  fetchRoutesError,
-  fetchStops,
-  shouldFetchNewData,
-  type Route,
-  type Stop,
-} from './transport';
+import { fetchRoutes, fetchStops, shouldFetchNewData } from './catalogueThunks';
+import { fetchRoutesError, type Route, type Stop } from './transport';
 
 const NOW = '2026-03-10T12:00:00.000Z';
 const HOUR = 60 * 60 * 1000;

@@ -1,0 +1,53 @@
+// Helpers for the records the app keeps on the device; each slice brings its own config.
+import type { StateReconciler } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+
+type AnyRecord = Record<string, any>;
+
+export const isRecord = (value: unknown): value is AnyRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Every record waits for its storage however long it takes: the gate must not open on defaults.
+export const NO_TIME_LIMIT = 0;
+
+export interface RestoreRules {
+  /** Merge two levels deep (`autoMergeLevel2`) rather than field by field. */
+  twoLevels: boolean;
+  /** Fields the record leaves out: a stored value for them is ignored too. */
+  leftOut: readonly string[];
+  /** Fields ("field" or "slice.field") that keep their current value, the stored one ignored. */
+  loadingFlags?: readonly string[];
+}
+
+/**
+ * The merge of a record, plus three rules: a field left out is never restored, even from a
+ * record that holds it; a stored value that is not a record where the state holds one is
+ * dropped; and loading flags come back as they are now (false at start), since no request
+ * survives a restart.
+ */
+export function restoreWith<S>({
+  twoLevels,
+  leftOut,
+  loadingFlags = [],
+}: RestoreRules): StateReconciler<S> {
+  const merge = twoLevels ? autoMergeLevel2 : autoMergeLevel1;
+  return (inbound, original, reduced, config) => {
+    if (!isRecord(inbound)) return reduced;
+    const current = reduced as AnyRecord;
+    const accepted: AnyRecord = {};
+    for (const [key, value] of Object.entries(inbound)) {
+      if (leftOut.includes(key)) continue;
+      if (twoLevels && isRecord(current[key]) && !isRecord(value)) continue;
+      accepted[key] = value;
+    }
+    const merged = merge(accepted as S, original, reduced, config) as AnyRecord;
+    for (const flag of loadingFlags) {
+      const [outer, inner] = flag.split('.');
+      if (inner === undefined) merged[outer] = current[outer];
+      else if (isRecord(merged[outer]))
+        merged[outer] = { ...merged[outer], [inner]: current[outer]?.[inner] };
+    }
+    return merged as S;
+  };
+}

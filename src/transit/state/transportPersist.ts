@@ -1,0 +1,144 @@
+// How the `transport` slice is kept on the device. The catalogue (stops, routes and their download
+// times, megabytes in a large city) has a record of its own in the storage for large values; the
+// small fields ride in "root" beside the favourites and the position, so a catalogue that cannot
+// be stored never costs those. The search index is never stored: it is rebuilt on restore.
+import { createTransform, type PersistConfig, type StateReconciler } from 'redux-persist';
+
+import { recordError } from '../../core/analytics/analytics';
+import { isRecord, NO_TIME_LIMIT } from '../../core/store/persist';
+import { largeValueStorage, type KeyValueStorage } from '../../platform/storage';
+import { buildIndex } from './searchIndex';
+import type { TransportState } from './transport';
+
+/** The fields of the catalogue record. */
+export const CATALOGUE_FIELDS = [
+  'stops',
+  'routes',
+  'stopsLastFetched',
+  'routesLastFetched',
+] as const;
+
+type CatalogueField = (typeof CATALOGUE_FIELDS)[number];
+type StoredRecord = Record<string, unknown>;
+
+/** Fields of the slice that "root" never holds. */
+const NOT_IN_ROOT: readonly string[] = [...CATALOGUE_FIELDS, 'searchIndex', '_persist'];
+
+async function removeQuietly(storage: KeyValueStorage, name: string): Promise<void> {
+  try {
+    await storage.removeItem(name);
+  } catch {
+    // Storage that cannot even remove: the next read fails as well and starts afresh.
+  }
+}
+
+/**
+ * The catalogue record over `storage`, written as one JSON text. Never rejects: a record that
+ * cannot be read (missing, cut short, refused) restores nothing, and one that cannot be written is
+ * removed, so either way the next start downloads the catalogue again; both are reported (failing
+ * writes once a run). A write
+ * of the very values last read or written is skipped, so a start does not write megabytes back.
+ */
+export function catalogueStorage(storage: KeyValueStorage) {
+  const known = new Map<string, StoredRecord>();
+  // One report per run of failing writes: each later change would fail the same way.
+  const failing = new Set<string>();
+  const sameAsKnown = (name: string, record: StoredRecord) => {
+    const last = known.get(name);
+    return !!last && CATALOGUE_FIELDS.every((field) => last[field] === record[field]);
+  };
+  return {
+    async getItem(name: string): Promise<StoredRecord | null> {
+      known.delete(name);
+      try {
+        const text = await storage.getItem(name);
+        if (text === null || text === undefined) return null;
+        const record: unknown = JSON.parse(text);
+        if (!isRecord(record)) throw new Error('The stored catalogue is not a record');
+        known.set(name, record);
+        return record;
+      } catch (error) {
+        recordError('The stored catalogue could not be read', error, { record: name });
+        await removeQuietly(storage, name);
+        return null;
+      }
+    },
+    async setItem(name: string, record: StoredRecord): Promise<void> {
+      if (sameAsKnown(name, record)) return;
+      // Taken now: the persistence layer keeps changing the object it hands over.
+      const fields = { ...record };
+      known.delete(name);
+      try {
+        await storage.setItem(name, JSON.stringify(fields));
+        known.set(name, fields);
+        failing.delete(name);
+      } catch (error) {
+        if (!failing.has(name))
+          recordError('The catalogue could not be stored', error, { record: name });
+        failing.add(name);
+        await removeQuietly(storage, name);
+      }
+    },
+    async removeItem(name: string): Promise<void> {
+      known.delete(name);
+      await removeQuietly(storage, name);
+    },
+  };
+}
+
+/** The stored catalogue over the current slice, each part only with its data, then the index. */
+export const restoreCatalogue: StateReconciler<TransportState> = (inbound, _original, reduced) => {
+  if (!isRecord(inbound)) return reduced;
+  const restored: Partial<Pick<TransportState, CatalogueField>> = {};
+  if (isRecord(inbound.stops)) {
+    restored.stops = inbound.stops;
+    if (typeof inbound.stopsLastFetched === 'string')
+      restored.stopsLastFetched = inbound.stopsLastFetched;
+  }
+  if (isRecord(inbound.routes)) {
+    restored.routes = inbound.routes;
+    if (typeof inbound.routesLastFetched === 'string')
+      restored.routesLastFetched = inbound.routesLastFetched;
+  }
+  if (Object.keys(restored).length === 0) return reduced;
+  const merged = { ...reduced, ...restored };
+  return { ...merged, searchIndex: buildIndex(merged.stops, merged.routes) };
+};
+
+/** The record "catalogue": the stop and route catalogue of the `transport` slice. */
+export const cataloguePersistConfig: PersistConfig<TransportState> = {
+  key: 'catalogue',
+  storage: catalogueStorage(largeValueStorage),
+  // The record is one JSON text, written once by the storage above, not text inside text.
+  serialize: false,
+  deserialize: false,
+  timeout: NO_TIME_LIMIT,
+  whitelist: [...CATALOGUE_FIELDS],
+  stateReconciler: restoreCatalogue,
+} as PersistConfig<TransportState>;
+
+/** What "root" keeps of the slice: everything but the catalogue, the index and its marker. */
+export const transportInRoot = createTransform<TransportState, Partial<TransportState>>(
+  (slice) => {
+    const kept: StoredRecord = {};
+    for (const [field, value] of Object.entries(slice)) {
+      if (!NOT_IN_ROOT.includes(field)) kept[field] = value;
+    }
+    return kept as Partial<TransportState>;
+  },
+  (stored) => stored as TransportState,
+  { whitelist: ['transport'] },
+);
+
+/**
+ * The slice as an older "root" (version -1) stored it, with the catalogue and its index inside: the
+ * catalogue is kept, and moves to its own record at the next write; the index is built anew.
+ */
+export function migrateTransportFromRoot(stored: unknown): unknown {
+  if (!isRecord(stored)) return stored;
+  const { searchIndex: _stale, _persist: _marker, ...rest } = stored;
+  if (!isRecord(rest.stops) && !isRecord(rest.routes)) return rest;
+  const stops = isRecord(rest.stops) ? rest.stops : undefined;
+  const routes = isRecord(rest.routes) ? rest.routes : undefined;
+  return { ...rest, searchIndex: buildIndex(stops as never, routes as never) };
+}
