@@ -22,17 +22,6 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const worst = (values: number[]) => Math.max(...values);
 
-// What redux-persist writes for "root": each slice as JSON, inside one JSON record.
-function persistedRootSize(transport: TransportState): number {
-  const record = JSON.stringify({
-    transport: JSON.stringify(transport),
-    location: JSON.stringify({}),
-    favourites: JSON.stringify({}),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  return new TextEncoder().encode(record).length;
-}
-
 function applyCatalogue(stops: unknown, routes: unknown): TransportState {
   let state = reducer(initialState, fetchStopsSuccess(stops as never));
   state = reducer(state, buildSearchIndex());
@@ -91,9 +80,6 @@ it('applies and searches a large catalogue within budget', () => {
         searchSelector({ transport: { searchIndex: state.searchIndex, searchTerm: term } }),
       ).ms,
   );
-  const bytes = persistedRootSize(state);
-  const part = (value: unknown) =>
-    new TextEncoder().encode(JSON.stringify(value)).length / 1024 / 1024;
 
   const lines = [
     `catalogue: ${stops.length} stops, ${routes.length} routes, ${state.searchIndex!.length} index entries`,
@@ -101,7 +87,6 @@ it('applies and searches a large catalogue within budget', () => {
     `build search index alone: median ${median(indexBuilds).toFixed(1)} ms, worst ${worst(indexBuilds).toFixed(1)} ms (budget ${INDEX_BUDGET_MS} ms)`,
     `first keystroke on a new index: ${first.toFixed(2)} ms`,
     `search keystroke: median ${median(keystrokes).toFixed(2)} ms, worst ${worst(keystrokes).toFixed(2)} ms (budget ${FRAME_MS} ms)`,
-    `persisted "root" record: ${(bytes / 1024 / 1024).toFixed(2)} MB (stops ${part(state.stops).toFixed(2)}, routes ${part(state.routes).toFixed(2)}, index ${part(state.searchIndex).toFixed(2)} MB as plain JSON)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 

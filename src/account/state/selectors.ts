@@ -1,9 +1,12 @@
-import type { RootState } from '../../core/store/types';
 import { PaymentProviderType } from '../model/enums';
 import type { PaymentProvider } from '../model/records';
+import type { AccountState } from './account';
+
+/** The state these selectors read. */
+type WithAccount = { account: AccountState };
 
 /** True when a ticket's validity has begun and not yet ended, both bounds strict. */
-export function hasUsableTicket(state: RootState): boolean {
+export function hasUsableTicket(state: WithAccount): boolean {
   const now = Date.now();
   // Parsed, not compared as text: the platform's texts need not share one offset or precision.
   return (state.account.tickets ?? []).some((ticket) => {
@@ -17,7 +20,7 @@ export function hasUsableTicket(state: RootState): boolean {
 const isWallet = (provider: PaymentProvider) =>
   String(provider.type) === PaymentProviderType.Wallet;
 
-export function getWalletProvider(state: RootState): PaymentProvider | undefined {
+export function getWalletProvider(state: WithAccount): PaymentProvider | undefined {
   return (state.account.paymentProviders ?? []).find(isWallet);
 }
 
@@ -33,7 +36,7 @@ const NO_PROVIDERS: PaymentProvider[] = [];
 const filtered = new WeakMap<PaymentProvider[], Map<string, PaymentProvider[]>>();
 
 export function filterPaymentProviders(
-  state: RootState,
+  state: WithAccount,
   excludeWallet: boolean,
   sortByType = false,
 ): PaymentProvider[] {

@@ -3,10 +3,9 @@ import { Component } from 'react';
 import { Platform } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../core/store/types';
 import { showToast } from '../../platform/toast';
-import { LocationActions } from '../state/location';
-import type { GeoPoint } from '../state/transport';
+import type { GeoPoint } from '../geo';
+import { LocationActions, type LocationState } from '../state/location';
 
 export interface LocationTrackerProps {
   /** Follow the position for as long as the tracker is mounted. */
@@ -218,7 +217,7 @@ export class LocationTracker extends Component<LocationTrackerProps> {
   }
 }
 
-const mapStateToProps = (state: RootState) => ({
+const mapStateToProps = (state: { location: LocationState }) => ({
   position: state.location.position,
   enabled: state.location.enabled,
 });

@@ -2,16 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Provider } from 'react-redux';
+import { combineReducers } from 'redux';
 
 import { configureStore } from '../../core/store/configureStore';
+import { reducers } from '../../core/store/reducers';
 import { FavouriteStar } from '../favourites/FavouriteStar';
 import { FavouriteType } from '../model/FavouriteType';
-import {
-  getFavourite,
-  reducer as favouritesReducer,
-  toggleFavourite,
-  type FavouritesState,
-} from './favourites';
+import { getFavourite, toggleFavourite, type FavouritesState } from './favourites';
+
+const rootReducer = combineReducers(reducers);
 
 // Ids that name what every object inherits.
 const INHERITED_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
@@ -43,10 +42,10 @@ describe('favourites', () => {
 
   it('keeps a place with its payload and drops it whatever the payload is then', () => {
     const place = { id: 'p1', latitude: 44.4, longitude: 26.1, title: 'Old Mill' };
-    let state = favouritesReducer(undefined, toggleFavourite(FavouriteType.Place, place));
-    expect(state.data[FavouriteType.Place]).toEqual({ p1: place });
-    state = favouritesReducer(state, toggleFavourite(FavouriteType.Place, { id: 'p1' }));
-    expect(state.data[FavouriteType.Place]).toEqual({});
+    let state = rootReducer(undefined, toggleFavourite(FavouriteType.Place, place));
+    expect(state.favourites.data[FavouriteType.Place]).toEqual({ p1: place });
+    state = rootReducer(state, toggleFavourite(FavouriteType.Place, { id: 'p1' }));
+    expect(state.favourites.data[FavouriteType.Place]).toEqual({});
   });
 
   it.each(INHERITED_NAMES)('keeps and drops a stop with the id %p as an own key', (id) => {
@@ -69,22 +68,23 @@ describe('favourites', () => {
     expect(getFavourite({ favourites: stored }, FavouriteType.Stop, '__proto__')).toEqual({
       id: '__proto__',
     });
-    const after = favouritesReducer(
-      stored,
+    const start = { ...rootReducer(undefined, { type: '@@INIT' }), favourites: stored };
+    const after = rootReducer(
+      start,
       toggleFavourite(FavouriteType.Stop, { id: '__proto__' }),
-    );
+    ).favourites;
     expect(getFavourite({ favourites: after }, FavouriteType.Stop, '__proto__')).toBeUndefined();
     expect(after.data[FavouriteType.Stop]).toEqual({});
   });
 
   it('leaves the state seen before the action as it was', () => {
-    const before = favouritesReducer(undefined, toggleFavourite(FavouriteType.Stop, { id: 1 }));
-    const snapshot = JSON.parse(JSON.stringify(before));
-    const stopsBefore = before.data[FavouriteType.Stop];
-    const after = favouritesReducer(before, toggleFavourite(FavouriteType.Stop, { id: 2 }));
-    expect(before).toEqual(snapshot);
-    expect(after.data[FavouriteType.Stop]).not.toBe(stopsBefore);
-    expect(after.data).not.toBe(before.data);
+    const before = rootReducer(undefined, toggleFavourite(FavouriteType.Stop, { id: 1 }));
+    const snapshot = JSON.parse(JSON.stringify(before.favourites));
+    const stopsBefore = before.favourites.data[FavouriteType.Stop];
+    const after = rootReducer(before, toggleFavourite(FavouriteType.Stop, { id: 2 }));
+    expect(before.favourites).toEqual(snapshot);
+    expect(after.favourites.data[FavouriteType.Stop]).not.toBe(stopsBefore);
+    expect(after.favourites.data).not.toBe(before.favourites.data);
   });
 });
 
