@@ -4,6 +4,13 @@ import { defineConfig } from '@playwright/test';
 const port = Number(process.env.E2E_PORT ?? 8091);
 export const baseURL = `http://localhost:${port}`;
 
+// A second stand-in on the next port serves a generated city of 12,000 stops, with a build of
+// its own (the build names its platform's address). The feed is made here, never committed.
+const largePort = Number(process.env.E2E_LARGE_PORT ?? port + 1);
+const largeURL = `http://localhost:${largePort}`;
+const LARGE_FEED = '.e2e-feeds/city-12000';
+const LARGE_CITY = '--stops 12000 --stop-times 400000';
+
 export default defineConfig({
   testDir: 'e2e',
   // One stand-in, one request log: tests run one after another.
@@ -28,12 +35,30 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx tsx demo/main.ts --port ${port} --test-hooks --dist dist-e2e`,
-    url: `${baseURL}/__log`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: /largeCity\.spec\.ts/ },
+    {
+      name: 'large-city',
+      use: { browserName: 'chromium', baseURL: largeURL },
+      testMatch: /largeCity\.spec\.ts/,
+    },
+  ],
+  webServer: [
+    {
+      command: `npx tsx demo/main.ts --port ${port} --test-hooks --dist dist-e2e`,
+      url: `${baseURL}/__log`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      stdout: 'pipe',
+    },
+    {
+      command:
+        `npx tsx demo/city/generate.ts ${LARGE_CITY} --out ${LARGE_FEED} && ` +
+        `npx tsx demo/main.ts --port ${largePort} --test-hooks --dist dist-e2e-large --gtfs ${LARGE_FEED}`,
+      url: `${largeURL}/__log`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 300_000,
+      stdout: 'pipe',
+    },
+  ],
 });

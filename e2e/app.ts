@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Path of a platform API call of the demo tenant. */
 export const api = (path: string) => `/api/v1/7b1c2a9e-4f6d-4c1a-9e8b-2d5f3a6c0e11/${path}`;
@@ -28,4 +28,43 @@ export async function navigateInApp(page: Page, name: string, params?: object): 
     },
     [name, params] as const,
   );
+}
+
+/** What the app stored of the stop and route catalogue (its own record, in IndexedDB), or null. */
+export interface StoredCatalogue {
+  stops?: Record<string, { name: string }>;
+  routes?: Record<string, unknown>;
+  stopsLastFetched?: string;
+  routesLastFetched?: string;
+}
+
+export function storedCatalogue(page: Page): Promise<StoredCatalogue | null> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredCatalogue | null>((resolve, reject) => {
+        const open = indexedDB.open('rider-records');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('records', 'readonly').objectStore('records');
+          const get = read.get('persist:catalogue');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : null);
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until the stored catalogue holds a stop named `name`. */
+export async function catalogueStored(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const stops = (await storedCatalogue(page))?.stops ?? {};
+      return Object.values(stops).some((stop) => stop.name === name);
+    })
+    .toBe(true);
 }

@@ -1,4 +1,4 @@
-import { api } from './app';
+import { api, catalogueStored, navigateInApp, storedCatalogue } from './app';
 import { expect, test, type StandIn } from './standIn';
 
 const STOPS = api('transport/planner/stops');
@@ -11,11 +11,9 @@ async function catalogueCalls(standIn: StandIn) {
 }
 
 // The stored stops and when they were downloaded: a successful download would move the time.
-const storedStops = () => {
-  const transport = JSON.parse(
-    JSON.parse(localStorage.getItem('persist:root') ?? '{}').transport ?? '{}',
-  );
-  return { stops: Object.keys(transport.stops ?? {}).length, at: transport.stopsLastFetched };
+const storedStops = async (page: import('@playwright/test').Page) => {
+  const catalogue = await storedCatalogue(page);
+  return { stops: Object.keys(catalogue?.stops ?? {}).length, at: catalogue?.stopsLastFetched };
 };
 
 test('downloads the catalogue on the first start and only asks whether it changed after a reload', async ({
@@ -27,7 +25,7 @@ test('downloads the catalogue on the first start and only asks whether it change
   const first = await catalogueCalls(standIn);
   expect(first.indexOf('HEAD stops')).toBeLessThan(first.indexOf('GET stops'));
   expect(first.indexOf('HEAD routes')).toBeLessThan(first.indexOf('GET routes'));
-  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Highfield'));
+  await catalogueStored(page, 'Highfield');
 
   await standIn.reset();
   await page.reload();
@@ -45,8 +43,8 @@ for (const fault of [{ status: 500 }, { body: 'empty' }, { body: 'malformed' }, 
     request,
   }) => {
     await page.goto('/');
-    await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Highfield'));
-    const before = await page.evaluate(storedStops);
+    await catalogueStored(page, 'Highfield');
+    const before = await storedStops(page);
 
     // The platform says the catalogue changed, then fails to deliver it.
     await standIn.reset();
@@ -58,6 +56,54 @@ for (const fault of [{ status: 500 }, { body: 'empty' }, { body: 'malformed' }, 
     await expect.poll(async () => (await standIn.requests('GET', STOPS)).length).toBe(1);
     await page.waitForTimeout(500);
     expect(before.stops).toBeGreaterThan(30);
-    expect(await page.evaluate(storedStops)).toEqual(before);
+    expect(await storedStops(page)).toEqual(before);
+  });
+}
+
+// A browser that refuses IndexedDB (private browsing), or one whose quota is spent.
+const storageFaults = {
+  'refuses to open IndexedDB': () => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException(
+        'A mutation operation was attempted on a database that did not allow mutations.',
+        'InvalidStateError',
+      );
+    };
+  },
+  'has no room left in IndexedDB': () => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  },
+};
+
+for (const [label, breakStorage] of Object.entries(storageFaults)) {
+  test(`a browser that ${label} keeps the starred stop and downloads the catalogue at each start`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(breakStorage);
+    await page.goto('/');
+    await expect(page.getByTestId('TabBar')).toBeVisible();
+    await expect.poll(() => catalogueCalls(standIn)).toHaveLength(4);
+    await navigateInApp(page, 'Stop', { id: '1001' });
+    await expect(page.getByTestId('StopTitle')).toHaveText('101. Westgate Depot');
+    await page.getByTestId('FavouriteStar').click();
+    await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('1001'));
+    await expect
+      .poll(async () =>
+        (await standIn.analytics())
+          .filter((report) => report.type === 'crash')
+          .map((report) => (report.attributes as Record<string, string>).errorMessage),
+      )
+      .toContain('The catalogue could not be stored');
+
+    await standIn.reset();
+    await page.reload();
+    await navigateInApp(page, 'Stop', { id: '1001' });
+    await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() => catalogueCalls(standIn))
+      .toEqual(expect.arrayContaining(['GET stops', 'GET routes']));
   });
 }

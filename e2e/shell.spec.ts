@@ -1,4 +1,4 @@
-import { api, navigateInApp } from './app';
+import { api, catalogueStored, navigateInApp } from './app';
 import { expect, test } from './standIn';
 
 test('shows the loading view until the stored state is back, then the app', async ({ page }) => {
@@ -60,7 +60,7 @@ test('a reload keeps the stored catalogue', async ({ page, standIn }) => {
   await expect
     .poll(async () => (await standIn.requests('GET', api('transport/planner/stops'))).length)
     .toBe(1);
-  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Westgate'));
+  await catalogueStored(page, 'Westgate Depot');
   await standIn.reset();
   await page.reload();
   await expect(page.getByTestId('TabBar')).toBeVisible();

@@ -1,4 +1,4 @@
-import { api, navigateInApp, storeAppLocale } from './app';
+import { api, catalogueStored, navigateInApp, storeAppLocale } from './app';
 import { expect, test } from './standIn';
 
 const TIMES = api('transport/planner/stops/1001/times');
@@ -6,7 +6,7 @@ const TIMES = api('transport/planner/stops/1001/times');
 async function openStop(page: import('@playwright/test').Page, id: string) {
   await expect(page.getByTestId('TabBar')).toBeVisible();
   // The catalogue must be in before a stop can be shown.
-  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Westgate'));
+  await catalogueStored(page, 'Westgate Depot');
   await navigateInApp(page, 'Stop', { id });
 }
 
