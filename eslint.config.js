@@ -5,6 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-e2e-large/*',
+      '.e2e-feeds/*',
+      'web-build/*',
+      'coverage/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
 ]);

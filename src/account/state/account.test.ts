@@ -8,7 +8,7 @@ import {
   cleanupAccount,
   cleanupTicketQrs,
   FETCH_ORDER_SUCCESS,
-  FETCH_VALIDATIONS_SUCCESS,
+  fetchValidationsSuccess,
   SET_LAST_ASSOCIATION_REQUEST,
   SET_TICKET_QR,
   type AccountState,
@@ -82,10 +82,7 @@ describe('FETCH_VALIDATIONS_SUCCESS', () => {
   const active = validation(2, 7, hoursFromNow(-1), hoursFromNow(1));
 
   it('stores the payload as it is when nothing is kept, expired entries included', () => {
-    const { validations } = run(start(), {
-      type: FETCH_VALIDATIONS_SUCCESS,
-      data: { '7': [expired] },
-    });
+    const { validations } = run(start(), fetchValidationsSuccess({ '7': [expired] }));
 
     expect(validations).toEqual({ '7': [expired] });
   });
@@ -93,10 +90,7 @@ describe('FETCH_VALIDATIONS_SUCCESS', () => {
   it('keeps the validations still running when the platform lists none', () => {
     const { validations } = run(
       withAccount({ validations: { '7': [active, expired], '8': [expired] } }),
-      {
-        type: FETCH_VALIDATIONS_SUCCESS,
-        data: {},
-      },
+      fetchValidationsSuccess({}),
     );
 
     expect(validations).toEqual({ '7': [active] });
@@ -107,10 +101,10 @@ describe('FETCH_VALIDATIONS_SUCCESS', () => {
     const newer = validation(3, 7, hoursFromNow(-0.5), hoursFromNow(1));
     const other = validation(4, 9, hoursFromNow(-2), hoursFromNow(1));
 
-    const { validations } = run(withAccount({ validations: { '7': [active] } }), {
-      type: FETCH_VALIDATIONS_SUCCESS,
-      data: { '7': [changed, changed, newer], '9': [other] },
-    });
+    const { validations } = run(
+      withAccount({ validations: { '7': [active] } }),
+      fetchValidationsSuccess({ '7': [changed, changed, newer], '9': [other] }),
+    );
 
     expect(validations).toEqual({ '7': [newer, changed], '9': [other] });
   });

@@ -109,7 +109,7 @@ export type AccountAction =
   | { type: typeof FETCH_TICKETS_SUCCESS; data: Ticket[] }
   | { type: typeof FETCH_TICKETS_ERROR; error: Failure | null }
   | { type: typeof SET_VALIDATION_PROGRESS; active: boolean }
-  | { type: typeof FETCH_VALIDATIONS_SUCCESS; data: ValidationsByTicket }
+  | { type: typeof FETCH_VALIDATIONS_SUCCESS; data: ValidationsByTicket; time: string }
   | { type: typeof SET_ACCOUNT_INFO_PROGRESS; active: boolean }
   | { type: typeof FETCH_ORDERS_SUCCESS; data: Order[] }
   | { type: typeof SEARCH_TICKET_DEFINITION; query: string | null }
@@ -118,7 +118,7 @@ export type AccountAction =
   | { type: typeof FETCH_WALLET_ERROR; error: Failure | null }
   | { type: typeof SET_ACCOUNT_INFO; data: AccountInfo | null }
   | { type: typeof ADD_VALIDATION; validation: Validation }
-  | { type: typeof CLEANUP_TICKET_QRS }
+  | { type: typeof CLEANUP_TICKET_QRS; time: string }
   | { type: typeof SET_TICKET_QR; ticketId: Identifier; qr: TicketQr }
   | { type: typeof CLEANUP_ACCOUNT }
   | { type: typeof SET_LAST_ASSOCIATION_REQUEST; data: AssociationRequest }
@@ -129,8 +129,17 @@ export function cleanupAccount(): AccountAction {
   return { type: CLEANUP_ACCOUNT };
 }
 
-export function cleanupTicketQrs(): AccountAction {
-  return { type: CLEANUP_TICKET_QRS };
+/** Drops the codes that ran out more than a calendar day before `time` (now unless given). */
+export function cleanupTicketQrs(time: Date = new Date()): AccountAction {
+  return { type: CLEANUP_TICKET_QRS, time: time.toISOString() };
+}
+
+/** The platform's validations; those kept that ended before `time` (now unless given) go. */
+export function fetchValidationsSuccess(
+  data: ValidationsByTicket,
+  time: Date = new Date(),
+): AccountAction {
+  return { type: FETCH_VALIDATIONS_SUCCESS, data, time: time.toISOString() };
 }
 
 function timeOf(value: Date | string | undefined): number {
@@ -204,9 +213,9 @@ export function excludeTicketDefinitionsByCategory(
   return definitions.filter((d) => !hasCategory(d, category));
 }
 
-function withoutStaleQrs(qrs: Record<string, TicketQr>): Record<string, TicketQr> {
+function withoutStaleQrs(qrs: Record<string, TicketQr>, now: string): Record<string, TicketQr> {
   // One calendar day back in local time, not 24 hours.
-  const cutoff = new Date();
+  const cutoff = new Date(now);
   cutoff.setDate(cutoff.getDate() - 1);
   const result = { ...qrs };
   for (const [ticketId, qr] of Object.entries(qrs)) {
@@ -250,7 +259,7 @@ export function reducer(state: AccountState = initialState, action: AccountActio
       const validations =
         Object.keys(current).length === 0
           ? action.data
-          : mergeValidations(filterActiveValidations(current, new Date()), action.data);
+          : mergeValidations(filterActiveValidations(current, new Date(action.time)), action.data);
       return { ...state, validations };
     }
     case SET_ACCOUNT_INFO_PROGRESS:
@@ -284,7 +293,7 @@ export function reducer(state: AccountState = initialState, action: AccountActio
       };
     }
     case CLEANUP_TICKET_QRS:
-      return { ...state, ticketQRs: withoutStaleQrs(state.ticketQRs) };
+      return { ...state, ticketQRs: withoutStaleQrs(state.ticketQRs, action.time) };
     case SET_TICKET_QR:
       return { ...state, ticketQRs: { ...state.ticketQRs, [String(action.ticketId)]: action.qr } };
     case CLEANUP_ACCOUNT:

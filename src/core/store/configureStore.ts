@@ -4,7 +4,7 @@ import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { reducers } from './reducers';
 import { rootPersistConfig } from './rootPersistConfig';
-import type { AppDispatch, RootState } from './types';
+import type { AppStore, RootState } from './types';
 
 /**
  * Creates the store and starts restoring the stored records. Call once per run: the persisted
@@ -18,7 +18,5 @@ export function configureStore() {
     applyMiddleware(thunk as ThunkMiddleware<RootState>),
   );
   const persistor = persistStore(store);
-  return { store: store as typeof store & { dispatch: AppDispatch }, persistor };
+  return { store: store as unknown as AppStore, persistor };
 }
-
-export type AppStore = ReturnType<typeof configureStore>['store'];

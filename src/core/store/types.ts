@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import type { Store, UnknownAction } from 'redux';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
@@ -12,3 +12,8 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** An asynchronous action over the whole state, for the composition; slices use `Thunk`. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+/** The app's store: its state, and a dispatch that takes thunks too. */
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};

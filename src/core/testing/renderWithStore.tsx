@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { configureStore } from '../store/configureStore';
-import type { AppStore } from '../store/configureStore';
+import type { AppStore } from '../store/types';
 
 export interface RenderWithStoreOptions extends RenderOptions {
   /** A store of the test's own; a new one by default. */
