@@ -302,6 +302,25 @@ describe('updateNearby, server mode', () => {
     expect(transport.nearbyLocation).toEqual(there);
     expect(transport.nearbyLoading).toBe(false);
   });
+
+  it('lets a call in one store never overtake a call in another', async () => {
+    const platform = fakePlatform();
+    const slow = deferred<Reply>();
+    platform.on('GET', NEARBY, ({ search }) =>
+      search.startsWith('latitude=44.430000')
+        ? slow.promise
+        : { body: [nearbyStop('OTHER', [[1, 0, [at(12, 0)]]])] },
+    );
+    const [app, other] = [makeStore(), makeStore()];
+
+    const call = app.dispatch(updateNearby(HERE, false, true));
+    await other.dispatch(updateNearby(north(500), false, true));
+    slow.resolve({ body: [nearbyStop('MINE', [[2, 0, [at(12, 0)]]])] });
+    await call;
+
+    expect(Object.keys(app.state().transport.nearby!.stops)).toEqual(['MINE']);
+    expect(Object.keys(other.state().transport.nearby!.stops)).toEqual(['OTHER']);
+  });
 });
 
 describe('updateNearby, local mode', () => {

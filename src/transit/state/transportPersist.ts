@@ -111,6 +111,7 @@ export const cataloguePersistConfig: PersistConfig<TransportState> = {
   storage: catalogueStorage(largeValueStorage),
   // The record is one JSON text, written once by the storage above, not text inside text.
   serialize: false,
+  // Honoured when the record is read, though the layer's types do not name it.
   deserialize: false,
   timeout: NO_TIME_LIMIT,
   whitelist: [...CATALOGUE_FIELDS],
