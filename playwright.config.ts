@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
 // The stand-in platform serves the web build and the platform API from one port.
@@ -12,10 +10,6 @@ const largePort = Number(process.env.E2E_LARGE_PORT ?? port + 1);
 const largeURL = `http://localhost:${largePort}`;
 const LARGE_FEED = '.e2e-feeds/city-12000';
 const LARGE_CITY = '--stops 12000 --stop-times 400000';
-// A checkout whose city generator does not scale yet runs the other tests only, and says so.
-const largeCity = readFileSync('demo/city/generate.ts', 'utf8').includes('--stops');
-if (!largeCity)
-  console.warn('The city generator has no --stops: the 12,000-stop city is not tested.');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,15 +37,11 @@ export default defineConfig({
   },
   projects: [
     { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: /largeCity\.spec\.ts/ },
-    ...(largeCity
-      ? [
-          {
-            name: 'large-city',
-            use: { browserName: 'chromium' as const, baseURL: largeURL },
-            testMatch: /largeCity\.spec\.ts/,
-          },
-        ]
-      : []),
+    {
+      name: 'large-city',
+      use: { browserName: 'chromium', baseURL: largeURL },
+      testMatch: /largeCity\.spec\.ts/,
+    },
   ],
   webServer: [
     {
@@ -61,18 +51,14 @@ export default defineConfig({
       timeout: 180_000,
       stdout: 'pipe',
     },
-    ...(largeCity
-      ? [
-          {
-            command:
-              `npx tsx demo/city/generate.ts ${LARGE_CITY} --out ${LARGE_FEED} && ` +
-              `npx tsx demo/main.ts --port ${largePort} --test-hooks --dist dist-e2e-large --gtfs ${LARGE_FEED}`,
-            url: `${largeURL}/__log`,
-            reuseExistingServer: !process.env.CI,
-            timeout: 300_000,
-            stdout: 'pipe' as const,
-          },
-        ]
-      : []),
+    {
+      command:
+        `npx tsx demo/city/generate.ts ${LARGE_CITY} --out ${LARGE_FEED} && ` +
+        `npx tsx demo/main.ts --port ${largePort} --test-hooks --dist dist-e2e-large --gtfs ${LARGE_FEED}`,
+      url: `${largeURL}/__log`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 300_000,
+      stdout: 'pipe',
+    },
   ],
 });
