@@ -2,8 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
-import { reducers } from './reducers';
-import { rootPersistConfig } from './rootPersistConfig';
+import { reducers, rootPersistConfig } from './reducers';
 import type { AppStore, RootState } from './types';
 
 /**

@@ -1,6 +1,7 @@
-// The root reducer map: every slice of the app with the record it is kept in.
+// The root reducer map: every slice of the app with the record it is kept in, and the record
+// "root" that holds the slices without one of their own.
 import type { StateFromReducersMapObject } from 'redux';
-import { persistReducer } from 'redux-persist';
+import { createMigrate, persistReducer, type PersistConfig } from 'redux-persist';
 
 import { accountPersistConfig } from '../../account/state/accountPersist';
 import { reducer as account, type AccountAction } from '../../account/state/account';
@@ -17,7 +18,13 @@ import { reducer as favourites, type FavouritesAction } from '../../transit/stat
 import { reducer as location, type LocationAction } from '../../transit/state/location';
 import { reducer as stopTimes, type StopTimesAction } from '../../transit/state/stopTimes';
 import { reducer as transport, type TransportAction } from '../../transit/state/transport';
-import { cataloguePersistConfig } from '../../transit/state/transportPersist';
+import {
+  cataloguePersistConfig,
+  migrateTransportFromRoot,
+  transportInRoot,
+} from '../../transit/state/transportPersist';
+import { keyValueStorage } from '../../platform/storage';
+import { NO_TIME_LIMIT, restoreWith } from './persist';
 import { reducer as shared, type SharedAction } from './shared';
 import { sharedPersistConfig } from './sharedPersist';
 import { sliceReducer as slice } from './slice';
@@ -50,3 +57,36 @@ export type AppAction =
   | AuthorizationAction
   | SharedAction
   | FeedbackAction;
+
+const ROOT_LEFT_OUT = [
+  'stopTimes',
+  'directions',
+  'account',
+  'authorization',
+  'shared',
+  'feedback',
+  'environment',
+] as const;
+
+/** Version 1: the catalogue left "root" for a record of its own. */
+export const ROOT_VERSION = 1;
+
+const migrations = {
+  1: (stored: any) => ({ ...stored, transport: migrateTransportFromRoot(stored?.transport) }),
+};
+
+/** "root": `transport` (all but its catalogue), `location` and `favourites`. */
+export const rootPersistConfig: PersistConfig<CombinedState> = {
+  key: 'root',
+  version: ROOT_VERSION,
+  storage: keyValueStorage,
+  timeout: NO_TIME_LIMIT,
+  blacklist: [...ROOT_LEFT_OUT],
+  transforms: [transportInRoot],
+  migrate: createMigrate(migrations, { debug: false }),
+  stateReconciler: restoreWith({
+    twoLevels: true,
+    leftOut: ROOT_LEFT_OUT,
+    loadingFlags: ['transport.nearbyLoading'],
+  }),
+};

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import type { Persistor } from 'redux-persist';
 
 import { initialState as accountDefaults, SET_TICKET_QR } from '../../account/state/account';
@@ -21,19 +19,26 @@ import {
   buildSearchIndex,
   fetchStopsSuccess,
 } from '../../transit/state/transport';
-import { largeValueStorage } from '../../platform/storage';
+import { largeValueStorage, type KeyValueStorage } from '../../platform/storage';
 import { BuildConfig } from '../config/BuildConfig';
-import { ROOT_VERSION } from './rootPersistConfig';
+import { ROOT_VERSION } from './reducers';
 import { initialState as sharedDefaults, SharedActions } from './shared';
 
-// The keychain (jest.setup.ts): one in-memory map that outlives the simulated restarts below.
-const keychain = SecureStore as unknown as {
+// The device's key-value store and keychain (jest.setup.ts): in-memory maps that outlive the
+// simulated restarts below.
+const AsyncStorage = jest.requireMock(
+  '@react-native-async-storage/async-storage',
+) as KeyValueStorage & {
+  getItem: jest.Mock;
+  clear(): Promise<void>;
+};
+const keychain = jest.requireMock('expo-secure-store') as {
   getItemAsync: jest.Mock;
   setItemAsync: jest.Mock;
   forgetAll: () => void;
 };
 
-const storageRead = AsyncStorage.getItem as jest.Mock;
+const storageRead = AsyncStorage.getItem;
 const readRecord = storageRead.getMockImplementation()!;
 const readKey = keychain.getItemAsync.getMockImplementation()!;
 
