@@ -1,33 +1,14 @@
-import { BuildConfig } from '../core/config/BuildConfig';
 import { appLocale } from '../core/i18n/localisation';
 import { COLOR_BICYCLE, COLOR_BUS, COLOR_TRAM } from '../ui/colors';
 
-export interface PlannerDefaults {
-  modes: readonly string[];
-  walkingTime: number;
-  walkingSpeed: number;
-}
-
-type PlannerKeys = Partial<
-  Pick<typeof BuildConfig, 'PLANNER_MODES' | 'DEFAULT_WALKING_TIME' | 'DEFAULT_WALKING_SPEED'>
->;
-
-/** A zero number takes the default; an empty mode list is a choice and stays empty. */
-export function resolvePlannerDefaults(config: PlannerKeys): PlannerDefaults {
-  return {
-    modes: Object.freeze([...(config.PLANNER_MODES ?? ['WALK', 'TRANSIT'])]),
-    walkingTime: config.DEFAULT_WALKING_TIME || 20,
-    walkingSpeed: config.DEFAULT_WALKING_SPEED || 1.25,
-  };
-}
-
-const defaults = resolvePlannerDefaults(BuildConfig);
-
-export const PLANNER_DEFAULT_MODES: readonly string[] = defaults.modes;
-/** Minutes. */
-export const PLANNER_DEFAULT_WALKING_TIME: number = defaults.walkingTime;
-/** Metres per second. */
-export const PLANNER_DEFAULT_WALKING_SPEED: number = defaults.walkingSpeed;
+// The defaults live with the build settings, where the platform client fills a plan request.
+export {
+  PLANNER_DEFAULT_MODES,
+  PLANNER_DEFAULT_WALKING_SPEED,
+  PLANNER_DEFAULT_WALKING_TIME,
+  resolvePlannerDefaults,
+  type PlannerDefaults,
+} from '../core/config/plannerDefaults';
 
 /** The icon-font name of a planner mode; undefined lets the caller show its own default. */
 export function getIcon(mode: string): string | undefined {

@@ -1,12 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContext } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
+import { loadIconFont } from '../platform/iconFont.testing';
 import { FaqLink, FaqLinkTitle } from './FaqLink';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 describe('FaqLink in a build without a FAQ page (the demo build)', () => {
   it('draws neither the link nor its content', () => {

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
+import { loadIconFont } from '../platform/iconFont.testing';
 import { Icon, resolveIcon, type IconFace } from './Icon';
 
 // Every glyph the app's screens name, with the face they ask for.
@@ -87,7 +87,7 @@ describe('resolveIcon', () => {
 
 describe('Icon', () => {
   // Loaded up front, so the icon does not update after the test has looked.
-  beforeAll(() => loadAsync(FontAwesome5.font));
+  beforeAll(() => loadIconFont());
 
   it.each([
     ['circle-question', 'light', { name: 'question-circle', solid: false, brand: false }],

@@ -1,10 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { loadAsync } from 'expo-font';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { loadIconFont } from '../platform/iconFont.testing';
 import { reducer as shared, type SharedState } from '../core/store/shared';
 import { sliceReducer } from '../core/store/slice';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -12,7 +11,7 @@ import { LanguageSwitch } from './LanguageSwitch';
 jest.useFakeTimers();
 
 // Loaded up front, so the globe icon does not update after the test has looked.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 // The jest config does not yet transform react-redux's ES-module build (picked by the
 // "react-native" export condition), so the test loads the package's own CommonJS build.

@@ -1,14 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { loadAsync } from 'expo-font';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconFont } from '../platform/iconFont.testing';
 import { setI18nConfig } from '../core/i18n/localisation';
 import { LanguageSwitchView } from './LanguageSwitchView';
 
 jest.useFakeTimers();
 
 // Loaded up front, so the globe icon does not update after the test has looked.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 afterEach(() => {
   setI18nConfig('en');

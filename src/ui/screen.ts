@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
+import { statusBarHeight } from '../platform/statusBar';
+
 const window = Dimensions.get('window');
-const statusBarHeight =
-  Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (Constants.statusBarHeight ?? 0);
 
 /** The window's measures at start; later window changes do not update them. */
 export const Screen = {

@@ -1,9 +1,2 @@
-import { getApplicationSchema } from '../../core/config/BuildConfig';
-
-/**
- * An address in the app's own scheme: `{scheme}.auth:/path` for the OAuth client, `{scheme}:/path`
- * otherwise (a path starting with "/" gives the `scheme://…` deep-link form).
- */
-export function getRedirectUrl(auth: boolean = true, path: string = 'oauthredirect'): string {
-  return `${getApplicationSchema()}${auth === true ? '.auth' : ''}:/${path}`;
-}
+// Sign-in names its return addresses here; they are built in core, where the platform client needs them too.
+export { getRedirectUrl } from '../../core/config/redirectUrl';

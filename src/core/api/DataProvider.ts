@@ -1,9 +1,9 @@
-import { getRedirectUrl } from '../../account/auth/redirectUrl';
+import { getRedirectUrl } from '../config/redirectUrl';
 import {
   PLANNER_DEFAULT_MODES,
   PLANNER_DEFAULT_WALKING_SPEED,
   PLANNER_DEFAULT_WALKING_TIME,
-} from '../../planner/plannerDefaults';
+} from '../config/plannerDefaults';
 import { BuildConfig } from '../config/BuildConfig';
 import type { FaqSource } from '../config/buildConfigSchema';
 import type { CityConfig } from '../config/CityConfig';

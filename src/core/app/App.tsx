@@ -4,8 +4,10 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { cleanupTicketQrs } from '../../account/state/account';
 import { AlertHost } from '../../platform/alert';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
+import { TransportActions } from '../../transit/state/transportActions';
 import { CityConfig } from '../config/CityConfig';
 import { DataProvider } from '../api/DataProvider';
 import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
@@ -19,11 +21,19 @@ import { OfflineNotice } from '../shell/OfflineNotice';
 import { StoreLoader } from '../shell/StoreLoader';
 import { configureStore } from '../store/configureStore';
 import { SharedActions } from '../store/shared';
+import type { AppDispatch } from '../store/types';
 import { exposeToTests } from '../testHooks';
 
 // One store for the whole run; restoring the stored records starts now.
 export const { store, persistor } = configureStore();
 exposeToTests({ store, navigationRef });
+
+/** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
+function loadOnMount(dispatch: AppDispatch): void {
+  void dispatch(TransportActions.fetchStops());
+  void dispatch(TransportActions.fetchRoutes());
+  dispatch(cleanupTicketQrs());
+}
 
 interface State {
   locale: string;
@@ -96,7 +106,7 @@ export default class App extends Component<object, State> {
               onBeforeLift={this.liftGate}
             >
               <OfflineNotice />
-              <StoreLoader>
+              <StoreLoader load={loadOnMount}>
                 <NavigationContainer
                   linking={this.linking}
                   ref={navigationRef}

@@ -1,7 +1,7 @@
 // One start of the app for a test file: a file has its own module registry, so its own store.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure, render, screen } from '@testing-library/react-native';
 
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { DataProvider } from '../api/DataProvider';
 import { BuildConfig } from '../config/BuildConfig';
 import { CityConfig } from '../config/CityConfig';
@@ -22,7 +22,7 @@ configure({ asyncUtilTimeout: 10_000 });
 /** Seeds storage, fakes the platform's catalogue answers, loads the root and renders it. */
 export async function bootApp(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored)) {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await keyValueStorage.setItem(key, JSON.stringify(value));
   }
   const requests: string[] = [];
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {

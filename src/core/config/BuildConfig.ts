@@ -1,11 +1,10 @@
-import Constants from 'expo-constants';
-
+import { embeddedBuildConfig } from '../../platform/buildManifest';
 import { resolveBuildConfig, type BuildConfig as BuildConfigRecord } from './buildConfigSchema';
 import { schemeForTenant } from './schemeForTenant';
 
 // app.config.ts embeds the checked tenant record; resolving it again fills defaults the same way.
 export const BuildConfig: Readonly<BuildConfigRecord> = Object.freeze(
-  resolveBuildConfig(Constants.expoConfig?.extra?.buildConfig ?? {}),
+  resolveBuildConfig(embeddedBuildConfig()),
 );
 
 /** The app's URL scheme, from the tenant code. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import * as Localization from 'expo-localization';
 import { Alert, I18nManager } from 'react-native';
 
+import { setDeviceLanguages } from '../../platform/deviceLocales.testing';
 import {
   FALLBACK_LOCALE,
   formatNumber,
@@ -11,27 +11,7 @@ import {
   translations,
 } from './localisation';
 
-function deviceLanguages(...tags: string[]): void {
-  const locales = tags.map((tag): Localization.Locale => ({
-    languageTag: tag,
-    languageCode: tag.split('-')[0],
-    languageScriptCode: null,
-    regionCode: tag.split('-')[1] ?? null,
-    languageRegionCode: null,
-    currencyCode: null,
-    currencySymbol: null,
-    languageCurrencyCode: null,
-    languageCurrencySymbol: null,
-    decimalSeparator: '.',
-    digitGroupingSeparator: ',',
-    textDirection: tag.startsWith('ar') ? 'rtl' : 'ltr',
-    measurementSystem: 'metric',
-    temperatureUnit: 'celsius',
-  }));
-  jest
-    .spyOn(Localization, 'getLocales')
-    .mockReturnValue(locales as ReturnType<typeof Localization.getLocales>);
-}
+const deviceLanguages = setDeviceLanguages;
 
 const NOW = new Date('2024-03-10T12:00:00+02:00');
 const secondsFromNow = (seconds: number) => new Date(NOW.getTime() + seconds * 1000);

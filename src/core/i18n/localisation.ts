@@ -3,7 +3,6 @@ import 'dayjs/locale/bg';
 import 'dayjs/locale/en-gb';
 import 'dayjs/locale/ro';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { getLocales } from 'expo-localization';
 import {
   I18n,
   type FormatNumberOptions,
@@ -12,6 +11,7 @@ import {
 import { I18nManager } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { getDeviceLocales } from '../../platform/deviceLocales';
 
 import { bg } from '../translations/bg';
 import { en } from '../translations/en';
@@ -87,7 +87,7 @@ export function formatRelative(date: dayjs.ConfigType, now?: dayjs.ConfigType): 
 
 function deviceTableLocale(): TableLocale {
   const tags = Object.keys(translations) as TableLocale[];
-  for (const device of getLocales()) {
+  for (const device of getDeviceLocales()) {
     const language = (device.languageCode ?? device.languageTag.split('-')[0]).toLowerCase();
     const match = tags.find((tag) => tag === language);
     if (match) return match;

@@ -1,8 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import Constants from 'expo-constants';
 import type { ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { hasNotch } from '../../platform/statusBar';
 import { BuildConfig } from '../config/BuildConfig';
 import { scale } from '../../ui/scale';
 import {
@@ -14,9 +14,7 @@ import {
   COLOR_NEGATIVE,
 } from '../../ui/theme';
 
-// An iPhone with a notch reports a status bar taller than the classic 20 points.
-export const IPHONEX_OFFSET =
-  Platform.OS === 'ios' && (Constants.statusBarHeight ?? 0) > 20 ? 20 : 0;
+export const IPHONEX_OFFSET = hasNotch ? 20 : 0;
 export const TAB_NAV_HEIGHT = scale(70) + IPHONEX_OFFSET;
 
 const STRIP_HEIGHT = scale(5);

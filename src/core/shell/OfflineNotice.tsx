@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { subscribeToConnectivity } from '../../platform/connectivity';
 import { Screen } from '../../ui/screen';
 import { translate } from '../i18n/localisation';
 
@@ -11,9 +11,9 @@ export function OfflineNotice() {
 
   useEffect(
     () =>
-      NetInfo.addEventListener((state) => {
+      subscribeToConnectivity((connected) => {
         // "Unknown" (null) is not offline: only a report of no connection shows the bar.
-        setIsConnected(state.isConnected !== false);
+        setIsConnected(connected !== false);
       }),
     [],
   );

@@ -1,18 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { cleanupTicketQrs } from '../../account/state/account';
-import { TransportActions } from '../../transit/state/transportActions';
 import { useAppDispatch } from '../store/hooks';
+import type { AppDispatch } from '../store/types';
 
-/** Loads the catalogue and drops stale ticket codes each time the tree is built. */
-export function StoreLoader({ children }: { children?: ReactNode }) {
+interface StoreLoaderProps {
+  /** What to load each time the tree is built; the root names the subsystems' actions. */
+  load: (dispatch: AppDispatch) => void;
+  children?: ReactNode;
+}
+
+/** Starts the loads the app needs each time the tree is built, and renders its children. */
+export function StoreLoader({ load, children }: StoreLoaderProps) {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    void dispatch(TransportActions.fetchStops());
-    void dispatch(TransportActions.fetchRoutes());
-    dispatch(cleanupTicketQrs());
-  }, [dispatch]);
+    load(dispatch);
+  }, [dispatch, load]);
 
   return children;
 }

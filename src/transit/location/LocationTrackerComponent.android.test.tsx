@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { deferred, permission, type LocationFake } from './locationFake.testing';
+import { deferred, permission, type LocationFake } from '../../platform/location.testing';
 import { act, mountTracker, settle } from './trackerHarness.testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module's stand-in
-jest.mock('expo-location', () => require('./locationFake.testing').createLocationFake());
+jest.mock('expo-location', () => require('../../platform/location.testing').createLocationFake());
 const device = jest.requireMock<LocationFake>('expo-location');
 
 // The notices' native side, with Android's duration constants.

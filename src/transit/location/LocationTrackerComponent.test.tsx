@@ -4,11 +4,11 @@ import { Platform, ToastAndroid } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { LocationTracker } from './LocationTrackerComponent';
-import { deferred, permission, type LocationFake } from './locationFake.testing';
+import { deferred, permission, type LocationFake } from '../../platform/location.testing';
 import { mountTracker, settle } from './trackerHarness.testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native module's stand-in
-jest.mock('expo-location', () => require('./locationFake.testing').createLocationFake());
+jest.mock('expo-location', () => require('../../platform/location.testing').createLocationFake());
 const device = jest.requireMock<LocationFake>('expo-location');
 
 const HIGH = device.Accuracy.High;

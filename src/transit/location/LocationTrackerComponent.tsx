@@ -1,8 +1,8 @@
-import * as Location from 'expo-location';
 import { Component } from 'react';
 import { Platform } from 'react-native';
 import { connect } from 'react-redux';
 
+import * as Location from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import type { GeoPoint } from '../geo';
 import { LocationActions, type LocationState } from '../state/location';

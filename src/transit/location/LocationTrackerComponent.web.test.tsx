@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { permission, type LocationFake } from './locationFake.testing';
+import { permission, type LocationFake } from '../../platform/location.testing';
 import { act, mountTracker, settle } from './trackerHarness.testing';
 
 // What the web build embeds from app.config.ts: the demo tenant's configuration.
@@ -14,7 +14,7 @@ jest.mock('expo-constants', () => ({
 }));
 // The browser's geolocation, as expo-location serves it on the web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module's stand-in
-jest.mock('expo-location', () => require('./locationFake.testing').createLocationFake());
+jest.mock('expo-location', () => require('../../platform/location.testing').createLocationFake());
 const device = jest.requireMock<LocationFake>('expo-location');
 
 beforeEach(() => device.reset());

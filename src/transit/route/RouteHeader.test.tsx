@@ -1,14 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { COLOR_NEGATIVE } from '../../ui/theme';
 import type { Route, Stop } from '../state/transport';
 import { RouteHeader } from './RouteHeader';
 import { getRouteColor } from './routeColors';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 const STOPS: Record<string, Pick<Stop, 'name'>> = { '1': { name: 'Alpha' }, '2': { name: 'Beta' } };
 const ROUTE: Route = {

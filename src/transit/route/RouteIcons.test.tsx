@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { Icon } from '../../ui/Icon';
 import { BACKGROUND_WHITE, COLOR_NEGATIVE, COLOR_PRIMARY, COLOR_WARNING } from '../../ui/theme';
 import { RoundIcon } from './RoundIcon';
@@ -11,7 +10,7 @@ import { RouteTypeIcon } from './RouteTypeIcon';
 import { getRouteColor, getRouteIcon } from './routeColors';
 
 // Loaded up front, so the glyphs do not update after the test has looked.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const glyph = () => screen.UNSAFE_getByType(Icon).props;

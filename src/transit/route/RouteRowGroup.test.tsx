@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { COLOR_NEGATIVE } from '../../ui/theme';
 import { widthPercents } from '../../ui/percents';
 import { departureIn, NOW } from '../arrivals/arrivals.testing';
@@ -11,7 +10,7 @@ import { fakeClock } from '../state/platform.testing';
 import type { PatternDepartures, Route, Stop } from '../state/transport';
 import { RouteRowGroup, RouteRowHeight } from './RouteRowGroup';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 beforeEach(() => fakeClock(NOW));
 afterEach(() => jest.useRealTimers());
 

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { BottomSheet } from '../../ui/BottomSheet';
+import { BottomSheet } from '../../platform/BottomSheet';
 import { useInterval } from '../../ui/hooks/useInterval';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_TEXT_SECONDARY } from '../../ui/theme';

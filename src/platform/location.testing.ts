@@ -1,5 +1,5 @@
 // A stand-in for the expo-location native module, for the tracker's tests on each platform:
-// jest.mock('expo-location', () => require('./locationFake.testing').createLocationFake()).
+// jest.mock('expo-location', () => require('./location.testing').createLocationFake()).
 import type {
   LocationObject,
   LocationOptions,
@@ -7,7 +7,7 @@ import type {
   LocationSubscription,
 } from 'expo-location';
 
-export { deferred } from '../../core/testing/deferred';
+export { deferred } from '../core/testing/deferred';
 
 export interface FakeWatch {
   options: LocationOptions;

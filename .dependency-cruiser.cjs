@@ -1,0 +1,134 @@
+// The app's layers, bottom up: src/platform, src/ui, the core services, the subsystems, and the
+// composition that joins them. An import goes down or sideways, never up. `npm run lint` fails
+// with the broken rule's name.
+
+const SUBSYSTEMS = '^src/(transit|planner|account|tickets|purchase|help)/';
+
+// Device and vendor services: only src/platform imports these (`expo` itself is the app's runtime).
+const VENDOR_SDKS = [
+  'expo-[^/]+',
+  'react-native-maps',
+  'leaflet',
+  '@react-native-async-storage/[^/]+',
+  '@react-native-community/netinfo',
+  '@gorhom/bottom-sheet',
+  'react-native-webview',
+  '@react-native-firebase/[^/]+',
+  'firebase',
+  'qrcode',
+  'react-native-qrcode-svg',
+  'idb-keyval',
+  'idb',
+];
+const VENDOR = `(^|/)node_modules/(${VENDOR_SDKS.join('|')})/`;
+
+// The composition: the root component, the reducer map, the route tables and the navigators.
+const COMPOSITION = [
+  '^src/core/app/',
+  '^src/core/store/reducers\\.ts$',
+  '^src/core/navigation/(navigators|routeTables|routeParams|TabStacks|testScreens)\\.tsx?$',
+];
+
+// Tests and the helpers only they use.
+const TEST_CODE = ['\\.test\\.tsx?$', '\\.testing(\\.web)?\\.tsx?$', '^src/core/testing/'];
+
+const CORE_SERVICES = '^src/core/';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      comment: 'Modules import one another in a circle (type-only imports count too).',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'vendor-sdk-outside-platform',
+      severity: 'error',
+      comment:
+        'A vendor SDK is imported outside src/platform: wrap it in a module of src/platform and import that.',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: VENDOR },
+    },
+    {
+      name: 'platform-or-ui-imports-subsystem',
+      severity: 'error',
+      comment: 'src/platform and src/ui sit below the subsystems and know none of them.',
+      from: { path: '^src/(platform|ui)/', pathNot: TEST_CODE },
+      to: { path: SUBSYSTEMS },
+    },
+    {
+      name: 'platform-reads-beyond-config-and-colours',
+      severity: 'error',
+      comment:
+        'src/platform reads build settings only through src/core/config and theme constants only from src/ui/colors.ts.',
+      from: { path: '^src/platform/', pathNot: TEST_CODE },
+      to: {
+        path: '^(src|tenants)/',
+        pathNot: ['^src/platform/', '^src/core/config/', '^src/ui/colors\\.ts$'],
+      },
+    },
+    {
+      name: 'config-imports-platform',
+      severity: 'error',
+      comment:
+        'src/platform reads build settings from src/core/config, so src/core/config reads from src/platform only the embedded build record (src/platform/buildManifest.ts).',
+      from: { path: '^src/core/config/', pathNot: TEST_CODE },
+      to: { path: '^src/platform/', pathNot: '^src/platform/buildManifest\\.ts$' },
+    },
+    {
+      name: 'build-manifest-imports-app',
+      severity: 'error',
+      comment:
+        'src/platform/buildManifest.ts sits under src/core/config: it imports nothing of the app.',
+      from: { path: '^src/platform/buildManifest\\.ts$' },
+      to: { path: '^(src|tenants)/' },
+    },
+    {
+      name: 'core-service-imports-subsystem',
+      severity: 'error',
+      comment:
+        'Core services (config, api, i18n, analytics, shell, store and navigation helpers) import no subsystem; only the composition (root, reducer map, route tables, navigators) does.',
+      from: { path: CORE_SERVICES, pathNot: [...COMPOSITION, ...TEST_CODE] },
+      to: { path: SUBSYSTEMS },
+    },
+    {
+      name: 'app-imports-stand-in',
+      severity: 'error',
+      comment: 'The stand-in platform (demo/) is a test and demo tool: the app never imports it.',
+      from: { path: '^src/' },
+      to: { path: '^demo/' },
+    },
+    {
+      name: 'app-imports-test-helper',
+      severity: 'error',
+      comment: 'Test helpers (*.testing.ts(x), src/core/testing) serve tests only.',
+      from: { path: '^src/', pathNot: TEST_CODE },
+      to: { path: TEST_CODE.slice(1) },
+    },
+    {
+      name: 'unresolvable-import',
+      severity: 'error',
+      comment: 'An import that resolves to no file or package.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports are dependencies too: a cycle through them still ties the modules together.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json', '.d.ts'],
+      mainFields: ['types', 'typings', 'main', 'module'],
+    },
+    reporterOptions: {
+      archi: { collapsePattern: '^src/(core/[^/]+|[^/]+)/' },
+    },
+  },
+};
