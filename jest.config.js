@@ -1,5 +1,7 @@
 // Every test sees the same wall-clock zone, one that is not UTC, so zone mistakes show.
 process.env.TZ = 'Europe/Bucharest';
+// Tests draw no map tiles.
+process.env.MAP_TILE_URL = '';
 
 const esmPackages = ['@noble/.*', 'react-redux', 'immer', '@reduxjs/toolkit', 'redux-persist'];
 

@@ -11,6 +11,9 @@ const largeURL = `http://localhost:${largePort}`;
 const LARGE_FEED = '.e2e-feeds/city-12000';
 const LARGE_CITY = '--stops 12000 --stop-times 400000';
 
+// The web build that the stand-in makes for these tests draws no map tiles.
+process.env.MAP_TILE_URL = '';
+
 export default defineConfig({
   testDir: 'e2e',
   // One stand-in, one request log: tests run one after another.

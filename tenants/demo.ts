@@ -22,6 +22,10 @@ const demo: TenantConfig = {
   ANALYTICS_URL: `${host}/__analytics`,
   PLACES_API_URL: `${host}/places`,
   REVERSE_GEOCODER_URL: `${host}/nominatim`,
+  // OpenStreetMap's standard tiles; MAP_TILE_URL="" draws none (the tests).
+  MAP_TILE_URL: process.env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  MAP_TILE_ATTRIBUTION:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
 };
 
 export default demo;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -23,7 +23,8 @@ export interface FaqLinkProps {
 }
 
 function FaqLinkTouchable({ section, style, children }: FaqLinkProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Typed by the app's route list, without the kit importing the navigators.
+  const navigation = useNavigation();
   const onPress = () => {
     // A name that is not a plain id opens the page at its top.
     const params = section !== undefined && SECTION.test(section) ? { section } : {};

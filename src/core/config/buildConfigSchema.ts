@@ -78,6 +78,8 @@ export const BUILD_CONFIG_KEYS = {
   // Map tiles for the web build, a Leaflet URL template; without it the map draws no tiles.
   // Tile services often put their key in the address.
   MAP_TILE_URL: { kind: 'url', secret: true },
+  // What the tile service asks the map to credit (HTML, shown in the map's corner).
+  MAP_TILE_ATTRIBUTION: { kind: 'text' },
 } as const satisfies Record<string, KeySpec>;
 
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_KEYS;
@@ -121,13 +123,19 @@ export interface BuildConfigInput {
   PLACES_API_URL?: string;
   REVERSE_GEOCODER_URL?: string;
   MAP_TILE_URL?: string;
+  MAP_TILE_ATTRIBUTION?: string;
 }
 
 /** A tenant file: checked against the key table when the app is built. */
 export type TenantConfig = Partial<BuildConfigInput>;
 
 /** The build's configuration as the app reads it: every key with a default holds a value. */
-type WithoutDefault = 'CITY_TENANT' | 'FAQ' | 'ANALYTICS_URL' | 'MAP_TILE_URL';
+type WithoutDefault =
+  | 'CITY_TENANT'
+  | 'FAQ'
+  | 'ANALYTICS_URL'
+  | 'MAP_TILE_URL'
+  | 'MAP_TILE_ATTRIBUTION';
 export type BuildConfig = Required<Omit<BuildConfigInput, WithoutDefault>> &
   Pick<BuildConfigInput, WithoutDefault>;
 

@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { goBackToOpenRoute } from './goBackToOpenRoute';
@@ -5,12 +6,15 @@ import type { RouteEntry } from './routeTables';
 import { stackScreenOptions } from './stackScreenOptions';
 
 /** A card stack of the given routes, the first one initial, with the shared header options. */
-export function createCardStack(routes: () => RouteEntry[], displayName: string) {
-  const Stack = createStackNavigator();
+export function createCardStack<ParamList extends ParamListBase>(
+  routes: () => RouteEntry<ParamList>[],
+  displayName: string,
+) {
+  const Stack = createStackNavigator<ParamList>();
   function CardStack({ screenOptions }: { screenOptions?: StackNavigationOptions }) {
     return (
       <Stack.Navigator
-        UNSTABLE_router={goBackToOpenRoute}
+        UNSTABLE_router={(original) => goBackToOpenRoute(original)}
         screenOptions={{ ...stackScreenOptions(), ...screenOptions }}
       >
         {routes().map(({ name, component, options, initialParams }) => (

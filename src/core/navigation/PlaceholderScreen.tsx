@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands in for a screen that is not in the app yet: its route name and parameters. */
-export function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
+export default function PlaceholderScreen({ route }: { route: RouteProp<ParamListBase> }) {
   return (
     <View style={styles.fill} testID={`placeholder-${route.name}`}>
       <Text style={styles.name}>{route.name}</Text>

@@ -6,7 +6,7 @@ import {
   ticketsStackRoutes,
 } from './routeTables';
 
-export { TicketsTabRoutes } from './routeTables';
+export { TicketsTabRoutes } from './routeNames';
 
 export const TicketsStack = createCardStack(ticketsStackRoutes, 'TicketsStack');
 export const DirectionsStack = createCardStack(directionsStackRoutes, 'DirectionsStack');

@@ -9,9 +9,9 @@ import type {
  * Navigating to a route that is already open in the stack goes back to it, as screens expect,
  * instead of opening a second copy; a push still adds one.
  */
-export function goBackToOpenRoute<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+export function goBackToOpenRoute<ParamList extends ParamListBase, Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamList>, Action>,
+): Partial<Router<StackNavigationState<ParamList>, Action>> {
   return {
     getStateForAction(state, action, options) {
       if (

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 
 import { getApplicationSchema } from '../config/BuildConfig';
 
-type ParamList = Record<string, object | undefined>;
+type ParamList = ReactNavigation.RootParamList;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 // Where a screen goes next is the registration's choice, never a link's.

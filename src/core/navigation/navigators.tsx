@@ -6,19 +6,20 @@ import { translate } from '../i18n/localisation';
 import { createCardStack } from './CardStack';
 import { forFadingCard } from './cardStyles';
 import { headerStyle } from './headerStyle';
+import { MainTabRoutes } from './routeNames';
+import type { BaseStackParamList, MainTabsParamList, RootStackParamList } from './routeParams';
 import {
   baseStackRoutes,
   buildFlags,
   initialTab,
   mainTabs,
-  MainTabRoutes,
   rootStackRoutes,
   type TabEntry,
 } from './routeTables';
 import { TabBar } from './TabBar';
 import { DirectionsStack, FavouriteStack, FeedbackStack, TicketsStack } from './TabStacks';
 
-export { BaseStackRoutes, MainTabRoutes } from './routeTables';
+export { BaseStackRoutes, MainTabRoutes } from './routeNames';
 export { headerStyle };
 
 const TAB_CONTENT = {
@@ -43,7 +44,7 @@ export function tabIcon({ name, icon, color }: TabEntry) {
   };
 }
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 export function MainTabs() {
   const flags = buildFlags();
@@ -65,11 +66,11 @@ export function MainTabs() {
   );
 }
 
-export const BaseStack = createCardStack(() => {
+export const BaseStack = createCardStack<BaseStackParamList>(() => {
   const withoutPlanner = buildFlags().withoutPlanner;
   return [
     {
-      name: 'MainTabs',
+      name: 'MainTabs' as const,
       component: withoutPlanner ? TicketsStack : MainTabs,
       options: { headerShown: false },
     },
@@ -77,9 +78,9 @@ export const BaseStack = createCardStack(() => {
   ];
 }, 'BaseStack');
 
-const RootCards = createCardStack(
+const RootCards = createCardStack<RootStackParamList>(
   () => [
-    { name: 'BaseStack', component: BaseStack },
+    { name: 'BaseStack' as const, component: BaseStack },
     ...rootStackRoutes(),
     // Test builds only: written out here, so other builds fold the branch and its screens away.
     ...(process.env.EXPO_PUBLIC_TEST_HOOKS === '1'

@@ -1,8 +1,7 @@
+import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { TransitionPresets } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
-import { MainTabRoutes } from '../../tickets/model/tripActivation';
 import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
@@ -14,25 +13,39 @@ import {
 import { BuildConfig } from '../config/BuildConfig';
 import { translate } from '../i18n/localisation';
 import { headerStyle } from './headerStyle';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
+import PlaceholderScreen from './PlaceholderScreen';
+import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from './routeNames';
+import type {
+  BaseStackParamList,
+  DirectionsStackParamList,
+  FavouriteStackParamList,
+  FeedbackStackParamList,
+  RootStackParamList,
+  TicketsStackParamList,
+} from './routeParams';
 
-export { MainTabRoutes };
+export { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes };
 
-export enum BaseStackRoutes {
-  Login = 'LoginScreen',
-  ContinueWithEmail = 'ContinueWithEmailScreen',
-}
+/** The component a navigator renders for the route `Name` of `ParamList`. */
+export type ScreenComponent<
+  ParamList extends ParamListBase,
+  Name extends keyof ParamList,
+> = Extract<RouteConfigComponent<ParamList, Name>, { component: unknown }>['component'];
 
-export enum TicketsTabRoutes {
-  HomeScreen = 'HomeScreen',
-}
+/** One route of a stack: its name, its screen, its options and initial parameters. */
+export type RouteEntry<ParamList extends ParamListBase> = {
+  [Name in keyof ParamList & string]: {
+    name: Name;
+    component: ScreenComponent<ParamList, Name>;
+    options?: StackNavigationOptions;
+    initialParams?: Partial<ParamList[Name]>;
+  };
+}[keyof ParamList & string];
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<any>;
-  options?: StackNavigationOptions;
-  initialParams?: object;
-}
+type Screens<ParamList extends ParamListBase> = {
+  [Name in keyof ParamList]: ScreenComponent<ParamList, Name>;
+};
 
 export interface NavigationFlags {
   withoutPlanner: boolean;
@@ -46,34 +59,99 @@ export const buildFlags = (): NavigationFlags => ({
   initialTab: BuildConfig.APP_INITIAL_TAB,
 });
 
-// The screens built so far; a route without one shows its name and parameters.
+// Screens of sign-in, account, tickets beyond the tickets home, purchase, payment, FAQ and
+// feedback load on demand, each a chunk of its own in the web build, so the first visit carries
+// only the map and what it needs. A route whose screen is not built yet loads the placeholder,
+// which shows the route's name and parameters; its screen replaces it here, in the same form:
+//   FAQScreen: lazyScreen(() => import('../../help/faq/FAQScreen'), 'FAQScreen'),
+const placeholder = () => import('./LaterScreen');
 
-const SCREENS: Record<string, ComponentType<any>> = {
-  Stop: StopScreen,
+const ROOT_SCREENS: Screens<
+  Omit<RootStackParamList, 'BaseStack' | 'TestCrash' | 'TestLanguageSwitch'>
+> = {
+  AuthScreen: lazyScreen(placeholder),
+  OAuthRedirectScreen: lazyScreen(placeholder),
+  ConsentScreen: lazyScreen(placeholder),
+  CovidConsentScreen: lazyScreen(placeholder),
+  RouteDetails: PlaceholderScreen,
+  Logout: lazyScreen(placeholder),
+  SignOut: lazyScreen(placeholder),
 };
 
-const screen = (name: string) => SCREENS[name] ?? PlaceholderScreen;
+const BASE_SCREENS: Screens<Omit<BaseStackParamList, 'MainTabs'>> = {
+  AuthScreen: ROOT_SCREENS.AuthScreen,
+  OAuthRedirectScreen: ROOT_SCREENS.OAuthRedirectScreen,
+  LoginScreen: lazyScreen(placeholder),
+  ContinueWithEmailScreen: lazyScreen(placeholder),
+  MapDestinationSelection: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  DirectionsSearch: PlaceholderScreen,
+  LocationSearch: PlaceholderScreen,
+  Route: PlaceholderScreen,
+  Stop: StopScreen,
+  AccountAssociationScreen: lazyScreen(placeholder),
+  PaymentScreen: lazyScreen(placeholder),
+  TicketsScreen: lazyScreen(placeholder),
+  TicketsSearch: lazyScreen(placeholder),
+  PlaceOrderScreen: lazyScreen(placeholder),
+  AccountScreen: lazyScreen(placeholder),
+  SelectPaymentProviderScreen: lazyScreen(placeholder),
+  TopUpWalletScreen: lazyScreen(placeholder),
+  OrderScreen: lazyScreen(placeholder),
+  WalletActivateTripProgressScreen: lazyScreen(placeholder),
+  ProfileScreen: lazyScreen(placeholder),
+  FAQScreen: lazyScreen(placeholder),
+  ChangeLanguageScreen: lazyScreen(placeholder),
+};
 
-const entry = (
-  name: string,
-  options?: StackNavigationOptions,
-  initialParams?: object,
-): RouteEntry => ({
-  name,
-  component: screen(name),
-  ...(options && { options }),
-  ...(initialParams && { initialParams }),
-});
+// The tabs' first screens come with the first visit; the feedback tab only once it is opened.
+const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
+  HomeScreen: PlaceholderScreen,
+};
+
+const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
+  Nearby: PlaceholderScreen,
+  Planner: PlaceholderScreen,
+  Itinerary: PlaceholderScreen,
+  Directions: PlaceholderScreen,
+};
+
+const FAVOURITE_SCREENS: Screens<FavouriteStackParamList> = {
+  FavouriteTabs: PlaceholderScreen,
+};
+
+const FEEDBACK_SCREENS: Screens<FeedbackStackParamList> = {
+  FeedbackScreen: lazyScreen(placeholder),
+  FeedbackSentScreen: lazyScreen(placeholder),
+};
+
+/** An entry maker for one navigator: the route's screen comes from that navigator's table. */
+function entriesOf<ParamList extends ParamListBase>(screens: Screens<ParamList>) {
+  return <Name extends keyof ParamList & string>(
+    name: Name,
+    options?: StackNavigationOptions,
+    initialParams?: Partial<ParamList[Name]>,
+  ) =>
+    ({
+      name,
+      component: screens[name],
+      ...(options && { options }),
+      ...(initialParams && { initialParams }),
+    }) as RouteEntry<ParamList>;
+}
+
+const root = entriesOf(ROOT_SCREENS);
+const base = entriesOf(BASE_SCREENS);
 
 const noHeader = { headerShown: false };
 const withTitle = (key: string) => ({ headerShown: true, title: translate(key) });
 const emptyTitle = { headerShown: true, title: '' };
 
 /** The root modal stack's routes after "BaseStack", in order. */
-export function rootStackRoutes(): RouteEntry[] {
+export function rootStackRoutes(): RouteEntry<RootStackParamList>[] {
   return [
-    entry('AuthScreen'),
-    entry(
+    root('AuthScreen'),
+    root(
       'OAuthRedirectScreen',
       {
         headerShown: false,
@@ -83,53 +161,55 @@ export function rootStackRoutes(): RouteEntry[] {
       },
       { RNNavigateTo: 'BaseStack' },
     ),
-    entry('ConsentScreen'),
-    entry('CovidConsentScreen'),
-    entry('RouteDetails'),
-    entry('Logout'),
-    entry('SignOut', { title: translate('signOut.title') }),
+    root('ConsentScreen'),
+    root('CovidConsentScreen'),
+    root('RouteDetails'),
+    root('Logout'),
+    root('SignOut', { title: translate('signOut.title') }),
   ];
 }
 
 /** The base stack's routes after "MainTabs", in order; six of them only with the planner. */
-export function baseStackRoutes(flags: NavigationFlags = buildFlags()): RouteEntry[] {
+export function baseStackRoutes(
+  flags: NavigationFlags = buildFlags(),
+): RouteEntry<BaseStackParamList>[] {
   const planner = flags.withoutPlanner
     ? []
     : [
-        entry('MapDestinationSelection', {
+        base('MapDestinationSelection', {
           headerShown: true,
           ...TransitionPresets.DefaultTransition,
         }),
-        entry('Search', { ...noHeader, ...TransitionPresets.ModalTransition }),
-        entry('DirectionsSearch', { ...noHeader, ...TransitionPresets.ModalTransition }),
-        entry('LocationSearch', { ...noHeader, ...TransitionPresets.ModalTransition }),
-        entry('Route', noHeader),
-        entry('Stop', noHeader),
+        base('Search', { ...noHeader, ...TransitionPresets.ModalTransition }),
+        base('DirectionsSearch', { ...noHeader, ...TransitionPresets.ModalTransition }),
+        base('LocationSearch', { ...noHeader, ...TransitionPresets.ModalTransition }),
+        base('Route', noHeader),
+        base('Stop', noHeader),
       ];
   return [
-    entry('AuthScreen', noHeader),
-    entry('OAuthRedirectScreen', { ...noHeader, animation: 'none' }),
-    entry(BaseStackRoutes.Login, {
+    base('AuthScreen', noHeader),
+    base('OAuthRedirectScreen', { ...noHeader, animation: 'none' }),
+    base(BaseStackRoutes.Login, {
       ...noHeader,
       animation: 'none',
       cardStyle: { backgroundColor: 'transparent' },
       cardOverlayEnabled: false,
     }),
-    entry(BaseStackRoutes.ContinueWithEmail, emptyTitle),
+    base(BaseStackRoutes.ContinueWithEmail, emptyTitle),
     ...planner,
-    entry('AccountAssociationScreen', emptyTitle),
-    entry('PaymentScreen', withTitle('payment.title')),
-    entry('TicketsScreen', withTitle('tickets.title')),
-    entry('TicketsSearch', noHeader),
-    entry('PlaceOrderScreen', withTitle('tickets.title')),
-    entry('AccountScreen', emptyTitle),
-    entry('SelectPaymentProviderScreen', { ...emptyTitle, ...TransitionPresets.ModalTransition }),
-    entry('TopUpWalletScreen', withTitle('wallet.topup')),
-    entry('OrderScreen', withTitle('account.order.title')),
-    entry('WalletActivateTripProgressScreen', { ...noHeader, gestureEnabled: false }),
-    entry('ProfileScreen', withTitle('profile.title')),
-    entry('FAQScreen', withTitle('faq.title')),
-    entry('ChangeLanguageScreen', emptyTitle),
+    base('AccountAssociationScreen', emptyTitle),
+    base('PaymentScreen', withTitle('payment.title')),
+    base('TicketsScreen', withTitle('tickets.title')),
+    base('TicketsSearch', noHeader),
+    base('PlaceOrderScreen', withTitle('tickets.title')),
+    base('AccountScreen', emptyTitle),
+    base('SelectPaymentProviderScreen', { ...emptyTitle, ...TransitionPresets.ModalTransition }),
+    base('TopUpWalletScreen', withTitle('wallet.topup')),
+    base('OrderScreen', withTitle('account.order.title')),
+    base('WalletActivateTripProgressScreen', { ...noHeader, gestureEnabled: false }),
+    base('ProfileScreen', withTitle('profile.title')),
+    base('FAQScreen', withTitle('faq.title')),
+    base('ChangeLanguageScreen', emptyTitle),
   ];
 }
 
@@ -152,9 +232,13 @@ export function mainTabs(flags: NavigationFlags = buildFlags()): TabEntry[] {
   return tabs;
 }
 
+const TAB_NAMES: readonly string[] = Object.values(MainTabRoutes);
+
 /** The tab the main tabs open on. */
-export function initialTab(flags: NavigationFlags = buildFlags()): string {
-  return flags.initialTab || MainTabRoutes.Explore;
+export function initialTab(flags: NavigationFlags = buildFlags()): MainTabRoutes {
+  return TAB_NAMES.includes(flags.initialTab)
+    ? (flags.initialTab as MainTabRoutes)
+    : MainTabRoutes.Explore;
 }
 
 /** The tickets home keeps a white header. */
@@ -163,25 +247,30 @@ export const ticketsHomeOptions = (): StackNavigationOptions => ({
   headerStyle: { ...headerStyle.headerStyle, backgroundColor: BACKGROUND_WHITE },
 });
 
-export const ticketsStackRoutes = (): RouteEntry[] => [
-  entry(TicketsTabRoutes.HomeScreen, ticketsHomeOptions()),
+const tickets = entriesOf(TICKETS_SCREENS);
+const directions = entriesOf(DIRECTIONS_SCREENS);
+const favourites = entriesOf(FAVOURITE_SCREENS);
+const feedback = entriesOf(FEEDBACK_SCREENS);
+
+export const ticketsStackRoutes = (): RouteEntry<TicketsStackParamList>[] => [
+  tickets(TicketsTabRoutes.HomeScreen, ticketsHomeOptions()),
 ];
 
 /** The stacks inside the tabs: their routes in order. */
-export function directionsStackRoutes(): RouteEntry[] {
+export function directionsStackRoutes(): RouteEntry<DirectionsStackParamList>[] {
   return [
-    entry('Nearby', noHeader),
-    entry('Planner', withTitle('directions.planner.title')),
-    entry('Itinerary', noHeader),
-    entry('Directions'),
+    directions('Nearby', noHeader),
+    directions('Planner', withTitle('directions.planner.title')),
+    directions('Itinerary', noHeader),
+    directions('Directions'),
   ];
 }
 
-export const favouriteStackRoutes = (): RouteEntry[] => [
-  entry('FavouriteTabs', withTitle('favourites.title')),
+export const favouriteStackRoutes = (): RouteEntry<FavouriteStackParamList>[] => [
+  favourites('FavouriteTabs', withTitle('favourites.title')),
 ];
 
-export const feedbackStackRoutes = (): RouteEntry[] => [
-  entry('FeedbackScreen', withTitle('feedback.feedback')),
-  entry('FeedbackSentScreen', withTitle('feedback.feedback')),
+export const feedbackStackRoutes = (): RouteEntry<FeedbackStackParamList>[] => [
+  feedback('FeedbackScreen', withTitle('feedback.feedback')),
+  feedback('FeedbackSentScreen', withTitle('feedback.feedback')),
 ];

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import type { RootStackParamList } from './routeParams';
 import type { RouteEntry } from './routeTables';
 
 // Screens of test builds only, for what browser tests must reach before its real screen exists.
@@ -17,7 +18,7 @@ function TestLanguageSwitchScreen() {
   );
 }
 
-export const testRoutes = (): RouteEntry[] => [
+export const testRoutes = (): RouteEntry<RootStackParamList>[] => [
   { name: 'TestCrash', component: TestCrashScreen },
   { name: 'TestLanguageSwitch', component: TestLanguageSwitchScreen },
 ];

@@ -1,5 +1,6 @@
 // The web form runs as in the browser: react-native-web over react-dom, Leaflet on jsdom.
 import { act, createRef, type ComponentType } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { LatLng, MapHandle, MapProps } from './types';
@@ -7,12 +8,9 @@ import type { LatLng, MapHandle, MapProps } from './types';
 // The bundler turns the style sheet into a page style; here it is not needed.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
-type Root = { render(node: React.ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom has no types here
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
 let Map: ComponentType<MapProps>;
 let LONG_PRESS_MS: number;
+let tileLayerFor: typeof import('./Map.web').tileLayerFor;
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -22,6 +20,7 @@ beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- Leaflet reads the browser on load */
   Map = require('./Map.web').default;
   LONG_PRESS_MS = require('./Map.web').LONG_PRESS_MS;
+  tileLayerFor = require('./Map.web').tileLayerFor;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -60,6 +59,42 @@ function mouse(type: string, init: MouseEventInit = {}) {
 function pointer(type: string, init: MouseEventInit = {}) {
   return Object.assign(mouse(type, init), { isPrimary: true });
 }
+
+describe('web map tiles', () => {
+  // The demo tenant as a build sees it, with MAP_TILE_URL as given in the environment.
+  function demoWithTiles(tiles: string | undefined) {
+    const saved = process.env.MAP_TILE_URL;
+    if (tiles === undefined) delete process.env.MAP_TILE_URL;
+    else process.env.MAP_TILE_URL = tiles;
+    try {
+      let config!: ReturnType<typeof import('../../../tenants').loadTenant>;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        config = (require('../../../tenants') as typeof import('../../../tenants')).loadTenant(
+          'demo',
+        );
+      });
+      return config;
+    } finally {
+      if (saved === undefined) delete process.env.MAP_TILE_URL;
+      else process.env.MAP_TILE_URL = saved;
+    }
+  }
+
+  it("draws OpenStreetMap's standard tiles with their credit in the demo build", () => {
+    const layer = tileLayerFor(demoWithTiles(undefined))!;
+    expect((layer as unknown as { _url: string })._url).toBe(
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    );
+    expect(layer.getAttribution?.()).toContain(
+      '<a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    );
+  });
+
+  it('draws no tiles when MAP_TILE_URL is empty', () => {
+    expect(tileLayerFor(demoWithTiles(''))).toBeNull();
+  });
+});
 
 describe('web map markers', () => {
   it('draws each marker as an element with its test id, and a click presses that marker only', () => {

@@ -6,8 +6,8 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type ReactPortal,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
@@ -28,11 +28,6 @@ import {
   type Region,
 } from './types';
 
-// react-dom comes with react-native-web but without type declarations in this project.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createPortal } = require('react-dom') as {
-  createPortal(children: ReactNode, container: Element): ReactPortal;
-};
 
 /** How long a press must be held to count as a long press, as on phones. */
 export const LONG_PRESS_MS = 500;
@@ -219,6 +214,15 @@ function setInitialView(map: L.Map, props: MapProps): boolean {
 const isOnMarker = (event: Event) =>
   !!(event.target as Element | null)?.closest?.('.leaflet-marker-icon');
 
+/** The build's tile layer with its attribution; none without `MAP_TILE_URL` (the tests). */
+export function tileLayerFor({
+  MAP_TILE_URL,
+  MAP_TILE_ATTRIBUTION,
+}: Pick<typeof BuildConfig, 'MAP_TILE_URL' | 'MAP_TILE_ATTRIBUTION'>): L.TileLayer | null {
+  if (!MAP_TILE_URL) return null;
+  return L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_ZOOM, attribution: MAP_TILE_ATTRIBUTION });
+}
+
 /** The map in the browser: Leaflet, with tiles from the build's `MAP_TILE_URL` when it has one. */
 export default function Map(props: MapProps) {
   const { ref, style, testID, markers, polylines, showsUserLocation } = props;
@@ -238,8 +242,7 @@ export default function Map(props: MapProps) {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, { zoomControl: false, maxZoom: MAX_ZOOM });
-    const tiles = BuildConfig.MAP_TILE_URL;
-    if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(created);
+    tileLayerFor(BuildConfig)?.addTo(created);
     viewPending.current = setInitialView(created, latest.current);
 
     created.on('drag', () => latest.current.onPanDrag?.());

@@ -1,5 +1,4 @@
-// How a build lets the rider start a trip, and the names of the main tabs that the tickets code
-// navigates to.
+// How a build lets the rider start a trip.
 
 export enum TripActivationMode {
   VisualInspection = 0,
@@ -8,9 +7,5 @@ export enum TripActivationMode {
   NoActivation = 3,
 }
 
-export enum MainTabRoutes {
-  Explore = 'Explore',
-  Tickets = 'Tickets',
-  Favourites = 'Favourites',
-  Feedback = 'Feedback',
-}
+// The tickets code navigates to the main tabs by these names.
+export { MainTabRoutes } from '../../core/navigation/routeNames';

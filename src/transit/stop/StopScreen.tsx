@@ -1,9 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { translate } from '../../core/i18n/localisation';
+import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { BottomSheet } from '../../platform/BottomSheet';
 import { useInterval } from '../../ui/hooks/useInterval';
@@ -41,11 +41,11 @@ export function groupStopDepartures(
 const routeName = (route: Route | undefined, id: number | string) =>
   route?.shortName || route?.longName || String(id);
 
-type Props = StackScreenProps<Record<string, Record<string, unknown> | undefined>>;
+type Props = BaseStackScreenProps<'Stop'>;
 
 /** One stop: its map, a favourite star, and its departures by route, refreshed every minute. */
 export function StopScreen({ navigation, route }: Props) {
-  const stopId = String((route.params?.id as string | number | undefined) ?? '');
+  const stopId = String(route.params?.id ?? '');
   const stop = useAppSelector((state) => state.transport.stops?.[stopId]);
   const stops = useAppSelector((state) => state.transport.stops);
   const routes = useAppSelector((state) => state.transport.routes);
