@@ -9,6 +9,18 @@ NativeModulesProxy.ExponentConstants.manifest = {
   extra: { buildConfig: loadTenant('demo') },
 };
 
+// The native shell reports the React Native version it runs; the stock mock says 1000.0.0,
+// which sends the navigation library down the path it keeps for old versions.
+const { NativeModules } = jest.requireActual('react-native');
+const reactNativeVersion = jest.requireActual('react-native/package.json').version.split('.');
+NativeModules.PlatformConstants.getConstants = () => ({
+  reactNativeVersion: {
+    major: Number(reactNativeVersion[0]),
+    minor: Number(reactNativeVersion[1]),
+    patch: Number(reactNativeVersion[2]),
+  },
+});
+
 // The device's key-value store, its random source and its keychain.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

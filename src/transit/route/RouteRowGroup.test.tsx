@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
@@ -166,7 +166,7 @@ describe('RouteRowGroup', () => {
     expect(screen.queryByText(/walk/)).toBeNull();
   });
 
-  it('marks the page scrolled to, rounding the offset to whole pages', () => {
+  it('marks the page scrolled to, rounding the offset to whole pages', async () => {
     render(
       <RouteRowGroup {...ROUTE} routeGroup={[page(0, 1), page(1, 2), page(0, 3)]} stops={STOPS} />,
     );
@@ -187,6 +187,8 @@ describe('RouteRowGroup', () => {
     expect(dotsShown()).toEqual([false, false, true]);
     scrollTo(0.2, 'momentumScrollEnd');
     expect(dotsShown()).toEqual([true, false, false]);
+    // The list lays out the pages it scrolled past in a batch of its own, a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('shows one filled dot for a single page', () => {

@@ -2,8 +2,11 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { StopHeader } from './StopHeader';
 import { groupStopDepartures } from './StopScreen';
+
+beforeAll(() => loadIconFont());
 
 const DAY = Date.UTC(2027, 0, 1) / 1000;
 const time = (scheduledArrival: number, serviceDay = DAY) => ({
