@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Bucharest';
 // Tests draw no map tiles.
 process.env.MAP_TILE_URL = '';
 
-const esmPackages = ['@noble/.*', 'react-redux', 'immer', '@reduxjs/toolkit', 'redux-persist'];
+const esmPackages = ['@noble/.*', 'react-redux', 'redux-persist'];
 
 const appSetup = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
