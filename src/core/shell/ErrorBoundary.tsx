@@ -15,7 +15,7 @@ interface State {
   hasError: boolean;
 }
 
-/** Replaces the whole app with an error page once anything below fails to render. */
+/** Replaces what it holds with the error page once anything below fails to render. */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { hasError: false };
 
