@@ -13,11 +13,16 @@ const appSetup = {
 };
 
 // The platform presets replace the Babel options of the base preset with their own, which name
-// no preset when the project has no Babel config file: name it again, with the platform.
+// no preset when the project has no Babel config file: name it again, with the platform. The web
+// bundler splits `import()` into chunks; Jest has no such loader, so it becomes a `require`.
 const babelFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+    {
+      presets: ['babel-preset-expo'],
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+      caller: { name: 'metro', bundler: 'metro', platform },
+    },
   ],
 });
 
@@ -27,6 +32,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       ...appSetup,
+      transform: babelFor('ios'),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tenants/**/*.test.ts'],
       // Those run on the platform their name gives (the projects below).
       testPathIgnorePatterns: [

@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { getApplicationSchema } from '../config/BuildConfig';
 import { renderWithStore } from '../testing/renderWithStore';
 import { buildLinking } from './linking';
@@ -12,7 +11,7 @@ const ORDER = `${getApplicationSchema()}://order/`;
 
 /** Starts the navigators on `url`, as a link that launched the app; `deliver` sends a later one. */
 async function openWith(url: string) {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
   let listener: ((url: string) => void) | undefined;
   renderWithStore(
     <NavigationContainer
@@ -39,7 +38,7 @@ async function openWith(url: string) {
   return { ref, deliver };
 }
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 describe('the order link', () => {
   it.each([

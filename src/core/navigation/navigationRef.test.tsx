@@ -44,19 +44,19 @@ describe('navigation from outside screens', () => {
 
   it('navigate reaches a screen of a nested stack by its name alone, over the open tab', async () => {
     await startApp();
-    await act(async () => navigate('LoginScreen', { from: 'refresh' }));
+    await act(async () => navigate('LoginScreen', { popLevel: 2 }));
     await settle();
     expect(screen.getByTestId('placeholder-LoginScreen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'LoginScreen',
-      params: { from: 'refresh' },
+      params: { popLevel: 2 },
     });
     expect(baseStack()).toEqual(['MainTabs', 'LoginScreen']);
     // A second request goes to the open copy rather than stacking another.
-    await act(async () => navigate('LoginScreen', { from: 'again' }));
+    await act(async () => navigate('LoginScreen', { popLevel: 3 }));
     await settle();
     expect(baseStack()).toEqual(['MainTabs', 'LoginScreen']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'again' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ popLevel: 3 });
     await act(async () => navigationRef.goBack());
     await settle();
     expect(baseStack()).toEqual(['MainTabs']);
@@ -65,13 +65,13 @@ describe('navigation from outside screens', () => {
   it('push adds a second copy of the route on top, with its own parameters', async () => {
     await startApp();
     // The sign-in sheet opens without an animation, so nothing moves after the test.
-    await act(async () => navigate('LoginScreen', { id: '1' }));
-    await act(async () => push('LoginScreen', { id: '2' }));
+    await act(async () => navigate('LoginScreen', { popLevel: 1 }));
+    await act(async () => push('LoginScreen', { popLevel: 2 }));
     await settle();
     expect(baseStack()).toEqual(['MainTabs', 'LoginScreen', 'LoginScreen']);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'LoginScreen',
-      params: { id: '2' },
+      params: { popLevel: 2 },
     });
   });
 });

@@ -1,9 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { Provider } from 'react-redux';
 import { combineReducers } from 'redux';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { configureStore } from '../../core/store/configureStore';
 import { reducers } from '../../core/store/reducers';
 import { FavouriteStar } from '../favourites/FavouriteStar';
@@ -16,7 +15,7 @@ const rootReducer = combineReducers(reducers);
 const INHERITED_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
 
 // The icons draw from the icon font: have it loaded before they mount.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 describe('favourites', () => {
   it('toggles an entry off again, keeping its kind map', () => {

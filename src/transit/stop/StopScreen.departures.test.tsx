@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
+import type { BaseStackParamList } from '../../core/navigation/routeParams';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { fakePlatform, settle, type Reply } from '../state/platform.testing';
 import { fetchStopsSuccess, type Stop } from '../state/transport';
@@ -13,7 +13,7 @@ import { StopScreen } from './StopScreen';
 const STOP = { id: 5, code: '21', name: 'Central', latitude: 44.43, longitude: 26.1, patterns: [] };
 const TIMES = 'transport/planner/stops/5/times';
 
-const Stack = createStackNavigator<Record<string, Record<string, unknown> | undefined>>();
+const Stack = createStackNavigator<BaseStackParamList>();
 
 async function openStop(...replies: Reply[]) {
   const platform = fakePlatform();
@@ -34,7 +34,7 @@ async function openStop(...replies: Reply[]) {
   return platform;
 }
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setTimeout', 'nextTick', 'setImmediate'] }));
 afterEach(() => {
   jest.useRealTimers();

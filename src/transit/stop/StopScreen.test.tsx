@@ -1,12 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { StopHeader } from './StopHeader';
 import { groupStopDepartures } from './StopScreen';
-
-beforeAll(() => loadIconFont());
 
 const DAY = Date.UTC(2027, 0, 1) / 1000;
 const time = (scheduledArrival: number, serviceDay = DAY) => ({
@@ -18,7 +14,7 @@ const time = (scheduledArrival: number, serviceDay = DAY) => ({
 });
 
 // The icons draw from the icon font: have it loaded before they mount.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 describe('groupStopDepartures', () => {
   it('is absent until the stop has times, and empty for an answer without any', () => {
