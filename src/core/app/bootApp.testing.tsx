@@ -1,7 +1,7 @@
 // One start of the app for a test file: a file has its own module registry, so its own store.
 import { configure, render, screen } from '@testing-library/react-native';
 
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { keyValueStorage } from '../../platform/storage';
 import { DataProvider } from '../api/DataProvider';
 import { BuildConfig } from '../config/BuildConfig';
 import { CityConfig } from '../config/CityConfig';
