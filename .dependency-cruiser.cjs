@@ -97,9 +97,10 @@ module.exports = {
     {
       name: 'app-imports-stand-in',
       severity: 'error',
-      comment: 'The stand-in platform (demo/) is a test and demo tool: the app never imports it.',
+      comment:
+        'The stand-in platform (demo/) is a test and demo tool, like the browser tests and the benchmarks: the app never imports them.',
       from: { path: '^src/' },
-      to: { path: '^demo/' },
+      to: { path: '^(demo|e2e|bench)/' },
     },
     {
       name: 'app-imports-test-helper',
