@@ -61,7 +61,9 @@ module.exports = {
       displayName: 'demo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo/**/*.test.ts'],
-      transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The identity server's libraries are published as ES modules only.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(oidc-provider|jose)/)'],
     },
   ],
 };

@@ -10,3 +10,6 @@ export const PLATFORM_PREFIXES = ['/api/', '/auth/', PLACES_PREFIX + '/', NOMINA
 
 /** Path prefix of the test controls. */
 export const CONTROL_PREFIX = '/__';
+
+/** The app's client id in the demo tenant (tenants/demo.ts `CITY_APP_ID`). */
+export const DEMO_APP_ID = '0d6e4b1f-3a2c-4e8d-9b7a-5c1f2e3d4a60';

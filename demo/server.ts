@@ -9,6 +9,9 @@ import zlib from 'node:zlib';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerDepartures } from './departures';
 import { clockCoverage, describeFeed, loadCity, type City, type LoadOptions } from './gtfs';
+import { needsRider, registerAccount, requireRider } from './identity/accountApi';
+import { IdentityServer } from './identity/identityServer';
+import { maskBody, maskFields } from './identity/maskSecrets';
 import { loadPlaces, registerPlaces } from './places';
 import {
   HttpError,
@@ -36,6 +39,8 @@ export interface ServerOptions {
   log?: (message: string) => void;
   /** How the heap is read while the feed loads; the benchmark watches it through this. */
   heapStatistics?: LoadOptions['heapStatistics'];
+  /** The origin the app calls, which is the identity server's issuer; default http://localhost:port. */
+  origin?: string;
 }
 
 export interface DemoServer {
@@ -145,6 +150,9 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   registerTransit(router, { city, lastModified: () => state.lastModified });
   registerPlaces(router, { city, places: loadPlaces(cityDir) });
   registerDepartures(router, { city, now });
+  const identity = new IdentityServer();
+  identity.register(router);
+  registerAccount(router);
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -225,6 +233,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       const match = router.match(method, urlPath);
       if (match && 'handler' in match) {
         ctx.params = match.params;
+        if (needsRider(urlPath)) await requireRider(identity, ctx);
         await match.handler(ctx);
         return;
       }
@@ -251,6 +260,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     });
   });
   const port = (server.address() as AddressInfo).port;
+  await identity.start(options.origin ?? `http://localhost:${port}`);
 
   return {
     url: `http://${urlHost(options.host)}:${port}`,
@@ -389,16 +399,16 @@ function logEntry(ctx: RequestContext): LogEntry {
   const entry: LogEntry = {
     method: ctx.method,
     path: ctx.path,
-    query: ctx.query,
+    query: maskFields(ctx.query),
     auth: ctx.req.headers.authorization !== undefined,
     time: new Date().toISOString(),
   };
   if (ctx.rawBody.length > 0) {
     const text = ctx.rawBody.toString('utf8');
     try {
-      entry.body = JSON.parse(text);
+      entry.body = maskBody(JSON.parse(text));
     } catch {
-      entry.body = text;
+      entry.body = maskBody(text);
     }
   }
   return entry;
