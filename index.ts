@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
 
-import AppEntry from './src/core/app/AppEntry';
+import { completeAuthRedirect, isAuthCallbackPage } from './src/platform/oauthClient';
 
-registerRootComponent(AppEntry);
+// The sign-in pop-up's return page hands its address to the app that opened it and closes; it
+// starts no app of its own (no store, no second writer of the stored records).
+if (isAuthCallbackPage()) {
+  completeAuthRedirect();
+} else {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent((require('./src/core/app/AppEntry') as typeof import('./src/core/app/AppEntry')).default);
+}

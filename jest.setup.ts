@@ -25,9 +25,25 @@ NativeModules.PlatformConstants.getConstants = () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (array: Uint8Array) =>
-    jest.requireActual('node:crypto').webcrypto.getRandomValues(array),
+jest.mock('expo-crypto', () => {
+  const crypto = jest.requireActual('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    getRandomValues: (array: Uint8Array) => crypto.webcrypto.getRandomValues(array),
+    digestStringAsync: async (algorithm: string, text: string, options?: { encoding?: string }) =>
+      crypto
+        .createHash(algorithm.replace('-', '').toLowerCase())
+        .update(text, 'utf8')
+        .digest(options?.encoding ?? 'hex'),
+  };
+});
+// The system browser: a test sets what the rider does there (`openAuthSessionAsync`).
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'no session' })),
+  dismissAuthSession: jest.fn(),
 }));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

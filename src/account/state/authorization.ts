@@ -51,7 +51,14 @@ export interface AuthorizationState {
   pkce: Partial<PkcePair> | null;
   identityProviders: string[];
   identityProvidersError: AuthError | null;
+  /** Pairs of e-mail sign-ins still waiting for their link, by `state`; each link is used once. */
+  pendingPkce: Record<string, PkcePair>;
+  /** A sign-out the app started waits for its "logout" return. */
+  signOutPending: boolean;
 }
+
+/** How many e-mail sign-ins may wait for their link at once; older ones are dropped. */
+export const MAX_PENDING_PKCE = 5;
 
 export const initialState: AuthorizationState = {
   user: null,
@@ -60,6 +67,8 @@ export const initialState: AuthorizationState = {
   pkce: null,
   identityProviders: [],
   identityProvidersError: null,
+  pendingPkce: {},
+  signOutPending: false,
 };
 
 export const AUTHORIZE_ERROR = 'AUTHORIZE_ERROR';
@@ -69,6 +78,8 @@ export const GIVE_CONSENT = 'GIVE_CONSENT';
 export const UPDATE_PKCE = 'UPDATE_PKCE';
 export const FETCH_IDENTITY_PROVIDERS_SUCCESS = 'FETCH_IDENTITY_PROVIDERS_SUCCESS';
 export const FETCH_IDENTITY_PROVIDERS_ERROR = 'FETCH_IDENTITY_PROVIDERS_ERROR';
+export const CONSUME_PKCE = 'CONSUME_PKCE';
+export const SET_SIGN_OUT_PENDING = 'SET_SIGN_OUT_PENDING';
 
 export type AuthorizationAction =
   | { type: typeof AUTHORIZE_ERROR; error: AuthError | null }
@@ -77,7 +88,9 @@ export type AuthorizationAction =
   | { type: typeof GIVE_CONSENT }
   | { type: typeof UPDATE_PKCE; pkce: PkcePair | null }
   | { type: typeof FETCH_IDENTITY_PROVIDERS_SUCCESS; data: string[] }
-  | { type: typeof FETCH_IDENTITY_PROVIDERS_ERROR; error: AuthError | null };
+  | { type: typeof FETCH_IDENTITY_PROVIDERS_ERROR; error: AuthError | null }
+  | { type: typeof CONSUME_PKCE; state: string }
+  | { type: typeof SET_SIGN_OUT_PENDING; pending: boolean };
 
 export function authorizeError(error: AuthError | null): AuthorizationAction {
   return { type: AUTHORIZE_ERROR, error };
@@ -118,6 +131,35 @@ export function fetchIdentityProvidersError(error: AuthError | null): Authorizat
   return { type: FETCH_IDENTITY_PROVIDERS_ERROR, error };
 }
 
+/** Forgets the pair of a link about to be exchanged, so no link is exchanged twice. */
+export function consumePKCE(state: string): AuthorizationAction {
+  return { type: CONSUME_PKCE, state };
+}
+
+export function setSignOutPending(pending: boolean): AuthorizationAction {
+  return { type: SET_SIGN_OUT_PENDING, pending };
+}
+
+/** The pair sent with `state`, if that sign-in still waits for its link. */
+export function pendingPairFor(
+  state: Pick<AuthorizationState, 'pkce' | 'pendingPkce'>,
+  linkState: string | undefined,
+): PkcePair | null {
+  if (!linkState) return null;
+  const pending = state.pendingPkce ?? {};
+  if (Object.hasOwn(pending, linkState)) return pending[linkState];
+  const latest = state.pkce;
+  return latest?.state === linkState && latest.codeVerifier
+    ? { state: latest.state, codeVerifier: latest.codeVerifier }
+    : null;
+}
+
+function withPending(pending: Record<string, PkcePair>, pair: PkcePair): Record<string, PkcePair> {
+  const entries = Object.entries(pending ?? {}).filter(([key]) => key !== pair.state);
+  entries.push([pair.state, { codeVerifier: pair.codeVerifier, state: pair.state }]);
+  return Object.fromEntries(entries.slice(-MAX_PENDING_PKCE));
+}
+
 // Every action of the app passes through; only this slice's own are acted on.
 export function reducer(
   state: AuthorizationState = initialState,
@@ -134,7 +176,21 @@ export function reducer(
     case GIVE_CONSENT:
       return { ...state, consent: true };
     case UPDATE_PKCE:
-      return { ...state, pkce: { ...action.pkce } };
+      return {
+        ...state,
+        pkce: { ...action.pkce },
+        pendingPkce: action.pkce?.state
+          ? withPending(state.pendingPkce, action.pkce)
+          : (state.pendingPkce ?? {}),
+      };
+    case CONSUME_PKCE: {
+      const pendingPkce = { ...state.pendingPkce };
+      delete pendingPkce[action.state];
+      const pkce = state.pkce?.state === action.state ? {} : state.pkce;
+      return { ...state, pendingPkce, pkce };
+    }
+    case SET_SIGN_OUT_PENDING:
+      return { ...state, signOutPending: action.pending };
     case FETCH_IDENTITY_PROVIDERS_SUCCESS:
       return { ...state, identityProviders: action.data, identityProvidersError: null };
     case FETCH_IDENTITY_PROVIDERS_ERROR:

@@ -20,12 +20,14 @@ import { LoadingView } from '../shell/LoadingView';
 import { OfflineNotice } from '../shell/OfflineNotice';
 import { StoreLoader } from '../shell/StoreLoader';
 import { configureStore } from '../store/configureStore';
+import { registerPersistFlush } from '../store/persistFlush';
 import { SharedActions } from '../store/shared';
 import type { AppDispatch } from '../store/types';
 import { exposeToTests } from '../testHooks';
 
 // One store for the whole run; restoring the stored records starts now.
 export const { store, persistor } = configureStore();
+registerPersistFlush(() => persistor.flush());
 exposeToTests({ store, navigationRef });
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */

@@ -1,0 +1,264 @@
+// Staying signed in and signing out: the single-flight refresh, revocation and the sign-out
+// through the identity server's end-session page.
+import { Platform } from 'react-native';
+
+import { DataProvider } from '../../core/api/DataProvider';
+import { recordError } from '../../core/analytics/analytics';
+import { BuildConfig } from '../../core/config/BuildConfig';
+import { navigate } from '../../core/navigation/navigationRef';
+import { BaseStackRoutes } from '../../core/navigation/routeNames';
+import { flushPersistedState } from '../../core/store/persistFlush';
+import type { AppThunk, RootState } from '../../core/store/types';
+import { leaveForPage } from '../../platform/browser';
+import { withExclusiveLock } from '../../platform/crossTabLock';
+import { OAuthError, refresh, revoke } from '../../platform/oauthClient';
+import { secureStorage } from '../../platform/secureStorage';
+import { cleanupAccount } from '../state/account';
+import {
+  authorizeError,
+  logoutUser,
+  setSignOutPending,
+  updateUser,
+  type User,
+} from '../state/authorization';
+import {
+  authConfig,
+  cultureOf,
+  endSessionUrl,
+  signOutReturnUri,
+  webViewSignOutReturnUri,
+} from './identityConfig';
+import { ConnectivityError, SignedOutError, checkTokenAnswer, expiryTime } from './tokens';
+
+export const OAuthErrorCodes = {
+  InvalidGrant: 'invalid_grant',
+  InvalidRequest: 'invalid_request',
+  InvalidClient: 'invalid_client',
+  UnauthorizedClient: 'unauthorized_client',
+  UnsupportedGrantType: 'unsupported_grant_type',
+  InvalidScope: 'invalid_scope',
+} as const;
+
+export const AppAuthErrorCodes = {
+  ServiceConfigurationFetchError: 'service_configuration_fetch_error',
+  AuthenticationFailed: 'authentication_failed',
+  TokenRefreshFailed: 'token_refresh_failed',
+  RegistrationFailed: 'registration_failed',
+  BrowserNotFound: 'browser_not_found',
+} as const;
+
+/** A token this close to its expiry is refreshed before it is handed out. */
+export const EXPIRY_MARGIN_MS = 30_000;
+const REFRESH_LOCK = 'rider.tokenRefresh';
+const STORED_RECORD = 'persist:authorization';
+// The revocation may leave before the page goes; sign-out never waits longer than this for it.
+const REVOKE_HEAD_START_MS = 1500;
+
+// The answers that say the grant itself is dead; anything else may pass with time.
+const DEAD_GRANT = new Set<string>([
+  OAuthErrorCodes.InvalidGrant,
+  OAuthErrorCodes.InvalidClient,
+  OAuthErrorCodes.UnauthorizedClient,
+]);
+
+type Dispatch = Parameters<AppThunk>[0];
+
+// ---- Sessions ----
+
+let epoch = 0;
+
+/** Changes at every sign-in and sign-out: an answer for an older session is stale. */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+export function startSession(): void {
+  epoch += 1;
+}
+
+/** True unless the identity server said that the grant is dead. */
+export function hasConnectivityError(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return !(
+    (typeof code === 'string' && DEAD_GRANT.has(code)) ||
+    (typeof message === 'string' && DEAD_GRANT.has(message))
+  );
+}
+
+const needsRefresh = (user: User, now: number) => !(expiryTime(user) - now >= EXPIRY_MARGIN_MS);
+
+// ---- Refresh ----
+
+let refreshSlot: Promise<string> | null = null;
+
+/**
+ * A valid access token: the stored one, or a refreshed one when it expires within 30 s. Null
+ * without a signed-in rider.
+ */
+export function ensureAccessToken(): AppThunk<Promise<string | null>> {
+  return (dispatch, getState) => {
+    const user = getState().authorization.user;
+    if (!user?.accessToken) return Promise.resolve(null);
+    if (needsRefresh(user, Date.now())) return dispatch(refreshToken());
+    return Promise.resolve(user.accessToken);
+  };
+}
+
+/**
+ * One refresh at a time, shared by every caller (and on the web by every tab). Rejects with
+ * `SignedOutError` when the grant is dead (the rider is signed out and the login sheet opens)
+ * and with `ConnectivityError` otherwise (the rider stays signed in).
+ */
+export function refreshToken(): AppThunk<Promise<string>> {
+  return (dispatch, getState) => {
+    if (refreshSlot) return refreshSlot;
+    const pending = withExclusiveLock(REFRESH_LOCK, () => runRefresh(dispatch, getState)).finally(
+      () => {
+        if (refreshSlot === pending) refreshSlot = null;
+      },
+    );
+    refreshSlot = pending;
+    return pending;
+  };
+}
+
+async function runRefresh(dispatch: Dispatch, getState: () => RootState): Promise<string> {
+  if (Platform.OS === 'web') {
+    const adopted = await adoptStoredTokens(dispatch, getState);
+    if (adopted) return adopted;
+  }
+  const user = getState().authorization.user;
+  if (!user?.accessToken) throw new SignedOutError();
+  const started = sessionEpoch();
+  try {
+    if (!user.refreshToken) throw new OAuthError(OAuthErrorCodes.InvalidGrant, 'No refresh token');
+    const locale = getState().shared.appLocale ?? BuildConfig.CITY_LOCALE;
+    const result = await refresh(
+      { ...authConfig, additionalParameters: { culture: cultureOf(locale) } },
+      { refreshToken: user.refreshToken },
+    );
+    const record: User = checkTokenAnswer({
+      ...result,
+      idToken: result.idToken ?? user.idToken,
+      // A rotation that sends no new refresh token leaves the stored one in force.
+      refreshToken: result.refreshToken || user.refreshToken,
+    });
+    // Signed out, or someone else signed in, while the answer was on its way.
+    if (sessionEpoch() !== started) throw new SignedOutError();
+    dispatch(updateUser(record));
+    await flushPersistedState();
+    return record.accessToken as string;
+  } catch (error) {
+    if (error instanceof SignedOutError) throw error;
+    if (hasConnectivityError(error)) {
+      recordError('Refresh token connectivity issues', error, error);
+      throw new ConnectivityError(error);
+    }
+    recordError('Refresh token failed', error, error);
+    dispatch(clearUserData());
+    navigate(BaseStackRoutes.Login);
+    throw new SignedOutError('The sign-in has ended');
+  }
+}
+
+/** Another tab may have refreshed while this one waited for the lock: take its tokens. */
+async function adoptStoredTokens(
+  dispatch: Dispatch,
+  getState: () => RootState,
+): Promise<string | null> {
+  let stored: User | null = null;
+  try {
+    const text = await secureStorage.getItem(STORED_RECORD);
+    const record = text ? (JSON.parse(text) as { user?: string }) : null;
+    stored = record?.user ? (JSON.parse(record.user) as User | null) : null;
+  } catch {
+    return null;
+  }
+  const current = getState().authorization.user;
+  if (!stored?.accessToken || !current?.accessToken) return null;
+  if (stored.accessToken === current.accessToken || needsRefresh(stored, Date.now())) return null;
+  // Only the same rider's tokens, rotated by the other tab.
+  if (stored.identity?.sub !== undefined && stored.identity?.sub !== current.identity?.sub) return null;
+  dispatch(updateUser({ ...stored }));
+  return stored.accessToken;
+}
+
+// ---- Revocation and sign-out ----
+
+/** Revokes the stored access token; resolves the answer and its body text. */
+export function revokeToken(): AppThunk<Promise<[Response, string]>> {
+  return (_dispatch, getState) => {
+    const token = getState().authorization.user?.accessToken ?? '';
+    return revoke(authConfig, { tokenToRevoke: token, tokenTypeHint: 'access_token' });
+  };
+}
+
+/** Forgets the rider: user, sign-in error and account data; the platform client drops his token. */
+export function clearUserData(): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(updateUser(null));
+    dispatch(logoutUser());
+    dispatch(authorizeError(null));
+    dispatch(cleanupAccount());
+    startSession();
+    DataProvider.Instance?.setAccessToken(null);
+  };
+}
+
+let signingOut = false;
+
+/**
+ * Signs out: the rider is forgotten at once, his refresh token revoked (best effort), and the
+ * identity server's session ended while an id token exists; the page or the browser comes back
+ * through the app's "logout" address.
+ */
+export function initiateSignOut(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (signingOut) return;
+    signingOut = true;
+    try {
+      const user = getState().authorization.user;
+      dispatch(setSignOutPending(true));
+      dispatch(clearUserData());
+      const revoking = user?.refreshToken
+        ? revoke(authConfig, { tokenToRevoke: user.refreshToken, tokenTypeHint: 'refresh_token' })
+        : Promise.resolve();
+      const sent = revoking.then(
+        () => undefined,
+        (error: unknown) => recordError('Refresh token revocation failed', error),
+      );
+      const returnTo = signOutReturnUri();
+      const target = user?.idToken ? endSessionUrl(user.idToken, returnTo) : returnTo;
+      await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, REVOKE_HEAD_START_MS))]);
+      leaveForPage(target);
+    } finally {
+      signingOut = false;
+    }
+  };
+}
+
+/** Opens the end-session address (or the logout address without an id token). */
+export function signOut(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const user = getState().authorization.user;
+    const returnTo = webViewSignOutReturnUri();
+    dispatch(setSignOutPending(true));
+    leaveForPage(user?.idToken ? endSessionUrl(user.idToken, returnTo) : returnTo);
+  };
+}
+
+/** The end-session address for the sign-out web view; null without an id token. */
+export function getSignOutUrl(): AppThunk<string | null> {
+  return (dispatch, getState) => {
+    const idToken = getState().authorization.user?.idToken;
+    if (!idToken) return null;
+    dispatch(setSignOutPending(true));
+    return endSessionUrl(idToken, webViewSignOutReturnUri());
+  };
+}
+
+/** For tests: no refresh in flight, no sign-out running. */
+export function resetSessionForTests(): void {
+  refreshSlot = null;
+  signingOut = false;
+}
