@@ -8,5 +8,6 @@ if (isAuthCallbackPage()) {
   completeAuthRedirect();
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  registerRootComponent((require('./src/core/app/AppEntry') as typeof import('./src/core/app/AppEntry')).default);
+  const entry = require('./src/core/app/AppEntry') as typeof import('./src/core/app/AppEntry');
+  registerRootComponent(entry.default);
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { exportJWK, generateKeyPair, jwtVerify, type CryptoKey, type JWK } from 'jose';
-import Provider, {
+import OidcProvider, {
   type Configuration,
   type InteractionLike,
   type KoaContextWithOIDC,
@@ -88,7 +88,7 @@ const firstQuery = (value: string | string[] | undefined): string | undefined =>
  * by `start` once the server's address, which is its issuer, is known.
  */
 export class IdentityServer {
-  private provider: Provider | null = null;
+  private provider: OidcProvider | null = null;
   private issuer = '';
   private resource = '';
   private publicKey: CryptoKey | null = null;
@@ -106,7 +106,7 @@ export class IdentityServer {
     const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
     this.publicKey = publicKey;
     const jwk: JWK = { ...(await exportJWK(privateKey)), alg: 'RS256', use: 'sig', kid: 'demo' };
-    const provider = new Provider(this.issuer, this.configuration(origin, jwk));
+    const provider = new OidcProvider(this.issuer, this.configuration(origin, jwk));
     provider.on('grant.revoked', (_ctx: unknown, grantId: string) => {
       this.revokedGrants.add(grantId);
     });
@@ -272,7 +272,7 @@ export class IdentityServer {
     if (providers !== undefined) this.settings.providers = providers;
   }
 
-  private requireProvider(): Provider {
+  private requireProvider(): OidcProvider {
     if (!this.provider) throw new HttpError(503, 'Identity server not started');
     return this.provider;
   }

@@ -92,7 +92,8 @@ function asOAuthError(error: unknown, fallbackCode: string): OAuthError {
   if (error instanceof OAuthError) return error;
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   const text = typeof message === 'string' ? message : String(error);
-  if (typeof code === 'string' && code && !code.startsWith('ERR_')) return new OAuthError(code, text);
+  if (typeof code === 'string' && code && !code.startsWith('ERR_'))
+    return new OAuthError(code, text);
   return new OAuthError(fallbackCode, text);
 }
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../core/i18n/localisation';
-import { ActionSheet } from './ActionSheet';
 import { Icon } from './Icon';
-import { COLOR_PRIMARY, COLOR_TEXT } from './theme';
+import { LanguagePicker, languageItems } from './LanguagePicker';
+import { COLOR_PRIMARY } from './theme';
 
 export interface LanguageSwitchViewProps {
   /** The language in force, as the store keeps it. */
@@ -23,10 +23,7 @@ export function LanguageSwitchView({ appLocale, locales, onSelect }: LanguageSwi
 
   if (locales.length === 0) return null;
 
-  const items = locales.map((tag) => {
-    const value = tag.toLowerCase();
-    return { value, label: translate(`profile.locales.${value}`) };
-  });
+  const items = languageItems(locales);
 
   const openPicker = () => {
     setChoice(current);
@@ -49,31 +46,14 @@ export function LanguageSwitchView({ appLocale, locales, onSelect }: LanguageSwi
           </Text>
         </View>
       </TouchableOpacity>
-      <ActionSheet
+      <LanguagePicker
         visible={open}
-        dismiss={close}
-        title={translate('profile.choose_language')}
-        leftAction={{ title: translate('common.cancel'), action: close }}
-        rightAction={{ title: translate('common.confirm'), action: confirm }}
-      >
-        <View style={styles.list}>
-          {items.map((item) => {
-            const selected = item.value === choice;
-            return (
-              <TouchableOpacity
-                key={item.value}
-                testID={`LanguageOption-${item.value}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
-                onPress={() => setChoice(item.value)}
-                style={styles.item}
-              >
-                <Text style={[styles.itemText, selected && styles.itemSelected]}>{item.label}</Text>
-              </TouchableOpacity>
-            );
-          })}
-        </View>
-      </ActionSheet>
+        items={items}
+        choice={choice}
+        onChoose={setChoice}
+        onCancel={close}
+        onConfirm={confirm}
+      />
     </>
   );
 }
@@ -82,8 +62,4 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   globe: { marginRight: 5 },
   linkText: { color: COLOR_PRIMARY, fontSize: 16 },
-  list: { paddingBottom: 30 },
-  item: { paddingVertical: 14, paddingHorizontal: 20 },
-  itemText: { fontSize: 18, color: COLOR_TEXT, textAlign: 'center' },
-  itemSelected: { color: COLOR_PRIMARY },
 });

@@ -30,7 +30,8 @@ function isDomain(domain: string): boolean {
   if (text.length < 3 || !DOMAIN_CHARS.test(text)) return false;
   if (!LABEL_CHAR.test(text[0]) || !FINAL_EDGE.test(text[text.length - 1])) return false;
   for (let i = 1; i < text.length - 1; i++) {
-    if (text[i] === '.' && LABEL_CHAR.test(text[i - 1]) && FINAL_EDGE.test(text[i + 1])) return true;
+    if (text[i] === '.' && LABEL_CHAR.test(text[i - 1]) && FINAL_EDGE.test(text[i + 1]))
+      return true;
   }
   return false;
 }

@@ -57,7 +57,9 @@ const webOrigin = () => (typeof window !== 'undefined' ? window.location.origin 
 
 /** Where the e-mail link brings the rider back, and the code exchange's `redirect_uri`. */
 export function emailRedirectUri(): string {
-  return Platform.OS === 'web' ? `${webOrigin()}/oauthredirect` : getRedirectUrl(false, '/oauthredirect');
+  return Platform.OS === 'web'
+    ? `${webOrigin()}/oauthredirect`
+    : getRedirectUrl(false, '/oauthredirect');
 }
 
 /** The logout address of a sign-out the app starts (`{scheme}://logout`). */

@@ -1,4 +1,9 @@
-import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomValues } from 'expo-crypto';
+import {
+  CryptoDigestAlgorithm,
+  CryptoEncoding,
+  digestStringAsync,
+  getRandomValues,
+} from 'expo-crypto';
 
 /** 2 × n lower-case hexadecimal characters from n secure random bytes. */
 export function generateRandomString(count: number): string {

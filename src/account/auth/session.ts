@@ -178,7 +178,8 @@ async function adoptStoredTokens(
   if (!stored?.accessToken || !current?.accessToken) return null;
   if (stored.accessToken === current.accessToken || needsRefresh(stored, Date.now())) return null;
   // Only the same rider's tokens, rotated by the other tab.
-  if (stored.identity?.sub !== undefined && stored.identity?.sub !== current.identity?.sub) return null;
+  if (stored.identity?.sub !== undefined && stored.identity?.sub !== current.identity?.sub)
+    return null;
   dispatch(updateUser({ ...stored }));
   return stored.accessToken;
 }
@@ -229,7 +230,12 @@ export function initiateSignOut(): AppThunk<Promise<void>> {
       );
       const returnTo = signOutReturnUri();
       const target = user?.idToken ? endSessionUrl(user.idToken, returnTo) : returnTo;
-      await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, REVOKE_HEAD_START_MS))]);
+      // The page may go for good (the web): what was cleared must be on disk first.
+      await flushPersistedState();
+      await Promise.race([
+        sent,
+        new Promise((resolve) => setTimeout(resolve, REVOKE_HEAD_START_MS)),
+      ]);
       leaveForPage(target);
     } finally {
       signingOut = false;
@@ -243,7 +249,8 @@ export function signOut(): AppThunk<void> {
     const user = getState().authorization.user;
     const returnTo = webViewSignOutReturnUri();
     dispatch(setSignOutPending(true));
-    leaveForPage(user?.idToken ? endSessionUrl(user.idToken, returnTo) : returnTo);
+    const target = user?.idToken ? endSessionUrl(user.idToken, returnTo) : returnTo;
+    void flushPersistedState().then(() => leaveForPage(target));
   };
 }
 

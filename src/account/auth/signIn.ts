@@ -48,7 +48,8 @@ function checkAnswer(response: Response): Response {
   return response;
 }
 
-const cultureFrom = (state: RootState) => cultureOf(state.shared.appLocale ?? BuildConfig.CITY_LOCALE);
+const cultureFrom = (state: RootState) =>
+  cultureOf(state.shared.appLocale ?? BuildConfig.CITY_LOCALE);
 
 // Errors go into the slice as plain records, which the store can keep.
 const asAuthError = (error: unknown): AuthError => {
@@ -58,13 +59,16 @@ const asAuthError = (error: unknown): AuthError => {
   return record;
 };
 
-/** Signs in with an outside provider in the browser; rejects with the client's error. */
-export function authorizeUser(provider: string): AppThunk<Promise<OAuthResult>> {
+/**
+ * Signs in with an outside provider in the browser; without one, at the identity server's own
+ * page. Rejects with the client's error.
+ */
+export function authorizeUser(provider?: string): AppThunk<Promise<OAuthResult>> {
   return async (dispatch, getState) => {
-    authConfig.additionalParameters = {
-      culture: cultureFrom(getState()),
-      acr_values: `idp:${provider}`,
-    };
+    const culture = cultureFrom(getState());
+    authConfig.additionalParameters = provider
+      ? { culture, acr_values: `idp:${provider}` }
+      : { culture };
     dispatch(updateUser(null));
     dispatch(authorizeError(null));
     try {
@@ -149,7 +153,8 @@ export function exchangeAuthCodeForAccessToken(params: RedirectParams): AppThunk
       if (!code) throw new Error('Missing "code" param in AuthorizationResponse');
       const linkState = typeof params.state === 'string' ? params.state : undefined;
       const pair = pendingPairFor(stored, linkState);
-      if (!pair) throw new Error('"state" param from AuthorizationResponse doesn\'t match the one sent');
+      if (!pair)
+        throw new Error('"state" param from AuthorizationResponse doesn\'t match the one sent');
       // Gone before the request: a link opened twice, a reload or Back finds no pair.
       dispatch(consumePKCE(pair.state));
       const answer = checkAnswer(

@@ -50,7 +50,10 @@ export function checkTokenAnswer(answer: User, now: number = Date.now()): User {
   if (typeof answer.accessToken !== 'string' || !decodes(answer.accessToken)) {
     throw new TokenAnswerError('The identity server sent no usable access token');
   }
-  if (answer.idToken !== undefined && (typeof answer.idToken !== 'string' || !decodes(answer.idToken))) {
+  if (
+    answer.idToken !== undefined &&
+    (typeof answer.idToken !== 'string' || !decodes(answer.idToken))
+  ) {
     throw new TokenAnswerError('The identity server sent an unreadable id token');
   }
   if (!(expiryTime(answer) > now)) {
@@ -70,10 +73,14 @@ export function userFromTokenJson(json: unknown, now: number = Date.now()): User
     refreshToken: text(answer.refresh_token),
     tokenType: text(answer.token_type),
     accessTokenExpirationDate:
-      answer.expires_in !== undefined && answer.expires_in !== null && Number.isFinite(lifetime) && lifetime > 0
+      answer.expires_in !== undefined &&
+      answer.expires_in !== null &&
+      Number.isFinite(lifetime) &&
+      lifetime > 0
         ? new Date(now + 1000 * lifetime).toISOString()
         : undefined,
   };
-  for (const key of Object.keys(user) as (keyof User)[]) if (user[key] === undefined) delete user[key];
+  for (const key of Object.keys(user) as (keyof User)[])
+    if (user[key] === undefined) delete user[key];
   return checkTokenAnswer(user, now);
 }

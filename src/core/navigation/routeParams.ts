@@ -98,7 +98,6 @@ export type RootStackParamList = {
   SignOut: undefined;
   // Test builds only.
   TestCrash: undefined;
-  TestLanguageSwitch: undefined;
 };
 
 /**

@@ -2,6 +2,10 @@ import type { ParamListBase, RouteConfigComponent } from '@react-navigation/nati
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { TransitionPresets } from '@react-navigation/stack';
 
+import { createElement } from 'react';
+
+import { HeaderAccountButton } from '../../account/profile/AccountButton';
+import { ProfileButton } from '../../account/profile/ProfileButton';
 import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
@@ -66,23 +70,25 @@ export const buildFlags = (): NavigationFlags => ({
 //   FAQScreen: lazyScreen(() => import('../../help/faq/FAQScreen'), 'FAQScreen'),
 const placeholder = () => import('./LaterScreen');
 
-const ROOT_SCREENS: Screens<
-  Omit<RootStackParamList, 'BaseStack' | 'TestCrash' | 'TestLanguageSwitch'>
-> = {
-  AuthScreen: lazyScreen(placeholder),
-  OAuthRedirectScreen: lazyScreen(placeholder),
+const signIn = () => import('../../account/signIn/signInScreens');
+const signOut = () => import('../../account/signOut/signOutScreens');
+const account = () => import('../../account/accountScreens');
+
+const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>> = {
+  AuthScreen: lazyScreen(signIn, 'AuthScreen'),
+  OAuthRedirectScreen: lazyScreen(signIn, 'OAuthRedirectScreen'),
   ConsentScreen: lazyScreen(placeholder),
   CovidConsentScreen: lazyScreen(placeholder),
   RouteDetails: PlaceholderScreen,
-  Logout: lazyScreen(placeholder),
-  SignOut: lazyScreen(placeholder),
+  Logout: lazyScreen(signOut, 'LogoutScreen'),
+  SignOut: lazyScreen(signOut, 'LogoutWebViewScreen'),
 };
 
 const BASE_SCREENS: Screens<Omit<BaseStackParamList, 'MainTabs'>> = {
   AuthScreen: ROOT_SCREENS.AuthScreen,
   OAuthRedirectScreen: ROOT_SCREENS.OAuthRedirectScreen,
-  LoginScreen: lazyScreen(placeholder),
-  ContinueWithEmailScreen: lazyScreen(placeholder),
+  LoginScreen: lazyScreen(signIn, 'LoginScreen'),
+  ContinueWithEmailScreen: lazyScreen(signIn, 'ContinueWithEmailScreen'),
   MapDestinationSelection: PlaceholderScreen,
   Search: PlaceholderScreen,
   DirectionsSearch: PlaceholderScreen,
@@ -94,14 +100,14 @@ const BASE_SCREENS: Screens<Omit<BaseStackParamList, 'MainTabs'>> = {
   TicketsScreen: lazyScreen(placeholder),
   TicketsSearch: lazyScreen(placeholder),
   PlaceOrderScreen: lazyScreen(placeholder),
-  AccountScreen: lazyScreen(placeholder),
+  AccountScreen: lazyScreen(account, 'AccountScreen'),
   SelectPaymentProviderScreen: lazyScreen(placeholder),
   TopUpWalletScreen: lazyScreen(placeholder),
   OrderScreen: lazyScreen(placeholder),
   WalletActivateTripProgressScreen: lazyScreen(placeholder),
-  ProfileScreen: lazyScreen(placeholder),
+  ProfileScreen: lazyScreen(account, 'ProfileScreen'),
   FAQScreen: lazyScreen(placeholder),
-  ChangeLanguageScreen: lazyScreen(placeholder),
+  ChangeLanguageScreen: lazyScreen(account, 'ChangeLanguageScreen'),
 };
 
 // The tabs' first screens come with the first visit; the feedback tab only once it is opened.
@@ -142,6 +148,10 @@ function entriesOf<ParamList extends ParamListBase>(screens: Screens<ParamList>)
 
 const root = entriesOf(ROOT_SCREENS);
 const base = entriesOf(BASE_SCREENS);
+
+// The header's way to the account screen, and the account screen's to the profile.
+const accountButton = () => createElement(HeaderAccountButton, { style: { marginRight: 20 } });
+const profileButton = () => createElement(ProfileButton);
 
 const noHeader = { headerShown: false };
 const withTitle = (key: string) => ({ headerShown: true, title: translate(key) });
@@ -202,7 +212,7 @@ export function baseStackRoutes(
     base('TicketsScreen', withTitle('tickets.title')),
     base('TicketsSearch', noHeader),
     base('PlaceOrderScreen', withTitle('tickets.title')),
-    base('AccountScreen', emptyTitle),
+    base('AccountScreen', { ...emptyTitle, headerRight: profileButton }),
     base('SelectPaymentProviderScreen', { ...emptyTitle, ...TransitionPresets.ModalTransition }),
     base('TopUpWalletScreen', withTitle('wallet.topup')),
     base('OrderScreen', withTitle('account.order.title')),
@@ -245,6 +255,7 @@ export function initialTab(flags: NavigationFlags = buildFlags()): MainTabRoutes
 export const ticketsHomeOptions = (): StackNavigationOptions => ({
   title: '',
   headerStyle: { ...headerStyle.headerStyle, backgroundColor: BACKGROUND_WHITE },
+  headerRight: accountButton,
 });
 
 const tickets = entriesOf(TICKETS_SCREENS);
@@ -267,7 +278,7 @@ export function directionsStackRoutes(): RouteEntry<DirectionsStackParamList>[] 
 }
 
 export const favouriteStackRoutes = (): RouteEntry<FavouriteStackParamList>[] => [
-  favourites('FavouriteTabs', withTitle('favourites.title')),
+  favourites('FavouriteTabs', { ...withTitle('favourites.title'), headerRight: accountButton }),
 ];
 
 export const feedbackStackRoutes = (): RouteEntry<FeedbackStackParamList>[] => [

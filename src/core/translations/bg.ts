@@ -268,6 +268,7 @@ export const bg: TranslationTable = {
     noPasswordNeeded:
       'Не е нужна парола. Ще ви изпратим имейл с връзка, която моментално ще ви впише в приложението!',
     openMailApp: 'Отвори имейл приложението',
+    openMailAppWebNote: 'Браузърът отваря имейл приложението, с което е настроен.',
     openMailAppFor: 'Отвори имейл приложението за: {{email}}',
     orContinueWith: 'или продължете с...',
     resendEmail: 'Ако не сте получили имейл,\n [[clickHereToSendAgain]]',

@@ -266,6 +266,7 @@ export const en = {
     noPasswordNeeded:
       'No password needed. We will send an email with a link that will sign you in the app, instantly!',
     openMailApp: 'Open email app',
+    openMailAppWebNote: 'Your browser opens the email app it is set up with.',
     openMailAppFor: 'Open the email app for: {{email}}',
     orContinueWith: 'or continue with...',
     resendEmail: "If you haven't received an email,\n [[clickHereToSendAgain]]",

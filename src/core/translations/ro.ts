@@ -278,6 +278,7 @@ export const ro: RomanianTable = {
     noPasswordNeeded:
       'Nu ai nevoie de parolă. Îți trimitem un email cu un link care te autentifică instantaneu în aplicație!',
     openMailApp: 'Deschide aplicația de email',
+    openMailAppWebNote: 'Browserul deschide aplicația de email cu care este configurat.',
     openMailAppFor: 'Deschide aplicația de email pentru: {{email}}',
     orContinueWith: 'sau continuă cu...',
     resendEmail: 'Dacă nu ai primit emailul,\n [[clickHereToSendAgain]]',

@@ -53,9 +53,11 @@ describe('translation tables', () => {
     for (const [key, text] of Object.entries(listed)) {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
-    // Beyond the list the tables only add the payment-method errors.
+    // Beyond the list the tables only add the payment-method errors and the web's mail note.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
-    expect(added.every((key) => key.startsWith('error.payment.'))).toBe(true);
+    expect(
+      added.every((key) => key.startsWith('error.payment.') || key === 'login.openMailAppWebNote'),
+    ).toBe(true);
   });
 
   // The health declaration is English only: ro and bg show their general consent text there.
