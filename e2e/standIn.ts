@@ -28,6 +28,8 @@ export class StandIn {
       this.request.delete('/__faults'),
       this.request.delete('/__clock'),
       this.request.delete('/__analytics'),
+      this.request.delete('/__mailbox'),
+      this.request.delete('/__identity'),
       // A catalogue last changed well before any test downloads it.
       this.request.post('/__last-modified', { data: { time: '2026-12-01T00:00:00Z' } }),
     ]);
@@ -51,6 +53,25 @@ export class StandIn {
 
   async fault(fault: Fault): Promise<void> {
     expect((await this.request.post('/__faults', { data: fault })).ok()).toBe(true);
+  }
+
+  /** The e-mails the identity server sent, newest first. */
+  async mailbox(): Promise<{ to: string; subject: string; link: string; time: string }[]> {
+    return (await this.request.get('/__mailbox')).json();
+  }
+
+  /** Token lifetime (seconds), the rider's claims, the provider list. */
+  async identity(settings: {
+    accessTokenLifetime?: number;
+    claims?: Record<string, unknown>;
+    providers?: unknown;
+  }): Promise<void> {
+    expect((await this.request.post('/__identity', { data: settings })).ok()).toBe(true);
+  }
+
+  /** Revokes every grant the identity server gave: the next refresh is refused. */
+  async revokeGrants(): Promise<void> {
+    expect((await this.request.post('/__identity/revoke-grants')).ok()).toBe(true);
   }
 
   async setClock(time: string): Promise<void> {

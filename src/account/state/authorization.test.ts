@@ -36,6 +36,8 @@ describe('authorization slice', () => {
       pkce: null,
       identityProviders: [],
       identityProvidersError: null,
+      pendingPkce: {},
+      signOutPending: false,
     });
   });
 

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { StandIn } from './standIn';
+
+/** Opens the login sheet the way a rider does: the account button of the tickets tab. */
+export async function openLoginSheet(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('Tickets').click();
+  await page.getByTestId('AccountButton').click();
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+}
+
+/** The e-mail sign-in up to the inbox step; resolves the link of the e-mail. */
+export async function requestEmailLink(page: Page, standIn: StandIn, email: string): Promise<string> {
+  await openLoginSheet(page);
+  await page.getByTestId('ContinueWithEmail').click();
+  await page.getByTestId('EmailInput').fill(email);
+  await page.getByTestId('EmailContinue').click();
+  await expect(page.getByTestId('CheckYourInbox')).toBeVisible();
+  const [mail] = await standIn.mailbox();
+  expect(mail.to).toBe(email.toLowerCase());
+  return mail.link;
+}
+
+/** Signs in with the e-mail link and waits for the account screen. */
+export async function signInByEmail(page: Page, standIn: StandIn, email: string): Promise<void> {
+  const link = await requestEmailLink(page, standIn, email);
+  await page.goto(link);
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __rider?: { store?: { getState(): any } } }).__rider;
+    return !!hooks?.store?.getState().authorization.user?.accessToken;
+  });
+}
+
+/** The rider as the app's store holds him. */
+export function storedUser(page: Page) {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __rider: { store: { getState(): any } } }).__rider;
+    return hooks.store.getState().authorization.user;
+  });
+}
