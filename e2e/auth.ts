@@ -11,7 +11,11 @@ export async function openLoginSheet(page: Page): Promise<void> {
 }
 
 /** The e-mail sign-in up to the inbox step; resolves the link of the e-mail. */
-export async function requestEmailLink(page: Page, standIn: StandIn, email: string): Promise<string> {
+export async function requestEmailLink(
+  page: Page,
+  standIn: StandIn,
+  email: string,
+): Promise<string> {
   await openLoginSheet(page);
   await page.getByTestId('ContinueWithEmail').click();
   await page.getByTestId('EmailInput').fill(email);
@@ -39,4 +43,28 @@ export function storedUser(page: Page) {
     const hooks = (window as unknown as { __rider: { store: { getState(): any } } }).__rider;
     return hooks.store.getState().authorization.user;
   });
+}
+
+/** Account calls as the account actions make them: the token first, then the request. */
+export function accountCalls(page: Page, count: number, path = 'transport/public/account/info') {
+  return page.evaluate(
+    async ([times, callPath]) => {
+      const hooks = (window as unknown as { __rider: any }).__rider;
+      const call = async () => {
+        try {
+          const token = await hooks.store.dispatch(hooks.AuthorizationActions.ensureAccessToken());
+          await hooks.DataProvider.Instance.setAccessToken(token).get(callPath);
+          return { token, ok: true };
+        } catch (error) {
+          return {
+            ok: false,
+            error: String((error as Error)?.name ?? error),
+            detail: String((error as any)?.cause?.message ?? (error as Error)?.message),
+          };
+        }
+      };
+      return Promise.all(Array.from({ length: times as number }, call));
+    },
+    [count, path] as const,
+  );
 }

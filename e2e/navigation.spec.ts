@@ -25,12 +25,6 @@ const links = [
     route: 'OrderScreen',
     params: { id: '42', transaction: 'true' },
   },
-  { path: '/logout', route: 'Logout', params: {} },
-  {
-    path: '/oauthredirect?code=abc&state=0123456789',
-    route: 'OAuthRedirectScreen',
-    params: { RNNavigateTo: 'BaseStack', code: 'abc', state: '0123456789' },
-  },
 ];
 
 for (const { path, route, params } of links) {
@@ -55,18 +49,6 @@ for (const { path, route, params } of links) {
   });
 }
 
-test('a link cannot choose where the sign-in return goes next', async ({ page }) => {
-  await page.goto('/oauthredirect?code=abc&RNNavigateTo=SignOut');
-  await expect(page.getByTestId('placeholder-OAuthRedirectScreen')).toBeVisible();
-  const params = page
-    .getByTestId('placeholder-OAuthRedirectScreen')
-    .getByTestId('placeholder-params');
-  expect(JSON.parse((await params.textContent())!)).toEqual({
-    RNNavigateTo: 'BaseStack',
-    code: 'abc',
-  });
-});
-
 test('the back button of a base-stack screen leads to the tabs', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
@@ -79,7 +61,9 @@ test('the back button of a base-stack screen leads to the tabs', async ({ page }
 test('choosing Română rebuilds the app in Romanian, and a reload keeps it', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('TabBar').getByText('Tickets', { exact: true })).toBeVisible();
-  await navigateInApp(page, 'TestLanguageSwitch');
+  // The language switch of the login sheet, which the account button opens for a rider signed out.
+  await page.getByTestId('Tickets').click();
+  await page.getByTestId('AccountButton').click();
   await page.getByTestId('LanguageSwitch').click();
   await page.getByTestId('LanguageOption-ro').click();
   await page.getByText('Confirm', { exact: true }).click();

@@ -153,7 +153,7 @@ export async function refresh(
         {
           clientId: config.clientId,
           refreshToken,
-          scopes: config.scopes,
+          // No scope: the refresh keeps what was granted, whatever the server dropped from it.
           extraParams: config.additionalParameters,
         },
         { tokenEndpoint: config.serviceConfiguration.tokenEndpoint },

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
@@ -22,7 +22,7 @@ export function LogoutScreen({ navigation }: StackScreenProps<Params, 'Logout'>)
   const store = useAppStore();
   const done = useRef(false);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (done.current) return;
     done.current = true;
     if (store.getState().authorization.signOutPending) {

@@ -4,6 +4,7 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AuthorizationActions } from '../../account/auth/AuthorizationActions';
 import { cleanupTicketQrs } from '../../account/state/account';
 import { AlertHost } from '../../platform/alert';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
@@ -28,7 +29,8 @@ import { exposeToTests } from '../testHooks';
 // One store for the whole run; restoring the stored records starts now.
 export const { store, persistor } = configureStore();
 registerPersistFlush(() => persistor.flush());
-exposeToTests({ store, navigationRef });
+// Browser tests make account calls as the account actions do: token first, then the request.
+exposeToTests({ store, navigationRef, DataProvider, AuthorizationActions });
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
 function loadOnMount(dispatch: AppDispatch): void {
