@@ -40,6 +40,12 @@ jest.mock('expo-crypto', () => {
 });
 // The system browser: a test sets what the rider does there (`openAuthSessionAsync`).
 jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: {
+    CANCEL: 'cancel',
+    DISMISS: 'dismiss',
+    OPENED: 'opened',
+    LOCKED: 'locked',
+  },
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'no session' })),

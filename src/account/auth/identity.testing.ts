@@ -7,7 +7,14 @@ export function jwt(claims: Record<string, unknown>): string {
 }
 
 export type IdentityReply =
-  { status?: number; body?: unknown; url?: string; headers?: Record<string, string> } | Error;
+  | {
+      status?: number;
+      statusText?: string;
+      body?: unknown;
+      url?: string;
+      headers?: Record<string, string>;
+    }
+  | Error;
 
 export interface IdentityCall {
   method: string;
@@ -46,6 +53,7 @@ export function fakeIdentityServer() {
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
     const response = new Response(text, {
       status,
+      statusText: reply.statusText,
       headers: { 'content-type': 'application/json', ...reply.headers },
     });
     Object.defineProperty(response, 'url', { value: reply.url ?? url });

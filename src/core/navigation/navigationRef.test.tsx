@@ -46,7 +46,7 @@ describe('navigation from outside screens', () => {
     await startApp();
     await act(async () => navigate('LoginScreen', { popLevel: 2 }));
     await settle();
-    expect(screen.getByTestId('placeholder-LoginScreen')).toBeTruthy();
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'LoginScreen',
       params: { popLevel: 2 },
