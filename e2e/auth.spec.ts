@@ -189,3 +189,24 @@ test('an e-mail link opened twice signs in once and then says so', async ({ page
   await expect(page.getByTestId('TabBar')).toBeVisible();
   expect(await standIn.requests('POST', /\/connect\/token$/)).toHaveLength(1);
 });
+
+test('two tabs refresh once between them, and both go on with the new tokens', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  // 35 s: a token refreshed now is no longer within the 30 s margin.
+  await standIn.identity({ accessTokenLifetime: 35 });
+  await signInByEmail(page, standIn, 'rider@example.com');
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect.poll(async () => (await storedUser(other))?.accessToken).toBeTruthy();
+  await page.waitForTimeout(5_500);
+  await standIn.reset();
+
+  const [first, second] = await Promise.all([accountCalls(page, 1), accountCalls(other, 1)]);
+
+  expect([first[0].ok, second[0].ok]).toEqual([true, true]);
+  expect(first[0].token).toBe(second[0].token);
+  expect(await standIn.requests('POST', /\/connect\/token$/)).toHaveLength(1);
+});

@@ -123,9 +123,11 @@ export function refreshToken(): AppThunk<Promise<string>> {
 }
 
 async function runRefresh(dispatch: Dispatch, getState: () => RootState): Promise<string> {
-  if (Platform.OS === 'web') {
-    const adopted = await adoptStoredTokens(dispatch, getState);
-    if (adopted) return adopted;
+  // Another tab may have refreshed while this one waited for the lock; its refresh token is the
+  // live one now (rotation), so it is taken even when its access token needs a refresh too.
+  if (Platform.OS === 'web' && (await adoptStoredTokens(dispatch, getState))) {
+    const adopted = getState().authorization.user;
+    if (adopted?.accessToken && !needsRefresh(adopted, Date.now())) return adopted.accessToken;
   }
   const user = getState().authorization.user;
   if (!user?.accessToken) throw new SignedOutError();
@@ -161,27 +163,24 @@ async function runRefresh(dispatch: Dispatch, getState: () => RootState): Promis
   }
 }
 
-/** Another tab may have refreshed while this one waited for the lock: take its tokens. */
-async function adoptStoredTokens(
-  dispatch: Dispatch,
-  getState: () => RootState,
-): Promise<string | null> {
+/** Takes the tokens another tab stored for the same rider; true when there were newer ones. */
+async function adoptStoredTokens(dispatch: Dispatch, getState: () => RootState): Promise<boolean> {
   let stored: User | null = null;
   try {
     const text = await secureStorage.getItem(STORED_RECORD);
     const record = text ? (JSON.parse(text) as { user?: string }) : null;
     stored = record?.user ? (JSON.parse(record.user) as User | null) : null;
   } catch {
-    return null;
+    return false;
   }
   const current = getState().authorization.user;
-  if (!stored?.accessToken || !current?.accessToken) return null;
-  if (stored.accessToken === current.accessToken || needsRefresh(stored, Date.now())) return null;
-  // Only the same rider's tokens, rotated by the other tab.
-  if (stored.identity?.sub !== undefined && stored.identity?.sub !== current.identity?.sub)
-    return null;
+  if (!stored?.accessToken || !current?.accessToken) return false;
+  if (stored.accessToken === current.accessToken) return false;
+  if (stored.identity?.sub !== current.identity?.sub) return false;
+  // Only newer ones: a record not yet rewritten since this tab's own sign-in is older.
+  if (!(expiryTime(stored) > expiryTime(current))) return false;
   dispatch(updateUser({ ...stored }));
-  return stored.accessToken;
+  return true;
 }
 
 // ---- Revocation and sign-out ----
