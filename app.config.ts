@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-secure-store',
       'expo-location',
+      'expo-web-browser',
       // The Google map provider on both platforms, with the build's key.
       [
         'react-native-maps',

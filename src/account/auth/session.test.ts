@@ -166,6 +166,21 @@ describe('refreshToken', () => {
     expect(state().authorization.user).toEqual(before);
   });
 
+  it('keeps the rider signed in when the identity server never answers', async () => {
+    fakeIdentityServer().token(() => new Promise<IdentityReply>(() => {}));
+    const { dispatch, state } = signedIn(-1);
+    jest.useFakeTimers();
+    try {
+      const pending = dispatch(refreshToken());
+      const outcome = expect(pending).rejects.toBeInstanceOf(ConnectivityError);
+      await jest.advanceTimersByTimeAsync(20_000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(state().authorization.user?.refreshToken).toBe('refresh-1');
+  });
+
   it('drops an answer that comes after a sign-out', async () => {
     const answer = deferred<IdentityReply>();
     fakeIdentityServer().token(() => answer.promise);
