@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { completeAuthRedirect, isAuthCallbackPage } from './src/platform/oauthClient';
+import { completeAuthRedirect, isAuthCallbackPage } from './src/platform/oauthBrowser';
 
 // The sign-in pop-up's return page hands its address to the app that opened it and closes; it
 // starts no app of its own (no store, no second writer of the stored records).

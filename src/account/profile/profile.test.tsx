@@ -1,17 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { Linking, Text } from 'react-native';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakeIdentityServer, jwt } from '../auth/identity.testing';
 import { resetSessionForTests } from '../auth/session';
 import { updateUser } from '../state/authorization';
-import { makeTestStore, renderScreens, settle } from '../testing/renderScreens';
+import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
 import { ChangeLanguageScreen } from './ChangeLanguageScreen';
 import { ProfileButton } from './ProfileButton';
 import { ProfileScreen } from './ProfileScreen';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 beforeEach(() => resetSessionForTests());
 afterEach(() => jest.restoreAllMocks());
 

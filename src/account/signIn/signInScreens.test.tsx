@@ -1,17 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { Alert, Text } from 'react-native';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakeIdentityServer } from '../auth/identity.testing';
 import { withAuthWrapper } from '../guard/withAuthWrapper';
 import { updateUser } from '../state/authorization';
-import { makeTestStore, renderScreens, settle } from '../testing/renderScreens';
+import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
 import { ContinueWithEmailScreen } from './ContinueWithEmailScreen';
 import { LoginScreen } from './LoginScreen';
 import { screensToClose } from './OAuthRedirectScreen';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 
 const Home = () => <Text testID="Home">home</Text>;

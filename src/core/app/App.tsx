@@ -4,7 +4,6 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AuthorizationActions } from '../../account/auth/AuthorizationActions';
 import { cleanupTicketQrs } from '../../account/state/account';
 import { AlertHost } from '../../platform/alert';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
@@ -29,8 +28,15 @@ import { exposeToTests } from '../testHooks';
 // One store for the whole run; restoring the stored records starts now.
 export const { store, persistor } = configureStore();
 registerPersistFlush(() => persistor.flush());
-// Browser tests make account calls as the account actions do: token first, then the request.
-exposeToTests({ store, navigationRef, DataProvider, AuthorizationActions });
+exposeToTests({ store, navigationRef });
+// Test builds only, so other builds leave the sign-in code out of the first visit: browser tests
+// make account calls as the account actions do, token first, then the request.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  type SignIn = typeof import('../../account/auth/AuthorizationActions');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const signIn = require('../../account/auth/AuthorizationActions') as SignIn;
+  exposeToTests({ DataProvider, AuthorizationActions: signIn.AuthorizationActions });
+}
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
 function loadOnMount(dispatch: AppDispatch): void {
