@@ -126,8 +126,20 @@ test('sign-out revokes the refresh token, ends the session and returns to the ti
   expect((await refused.json()).error).toBe('invalid_grant');
 });
 
-test('a guarded screen pushes the login sheet; dismissing it closes both', async ({ page }) => {
+test('a guarded screen pushes the login sheet; dismissing it closes both', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  expect(await standIn.requests('GET', /\/(accountScreens|signInScreens)-\w+\.js$/)).toEqual([]);
   await openLoginSheet(page);
+  // Both screens came on demand, each group in a chunk of its own.
+  const chunks = await standIn.requests('GET', /\/(accountScreens|signInScreens)-\w+\.js$/);
+  expect(chunks.map((r) => r.path.split('/').pop()?.split('-')[0]).sort()).toEqual([
+    'accountScreens',
+    'signInScreens',
+  ]);
   await expect(page.getByTestId('AuthWrapperSpinner')).toBeAttached();
   await page.getByTestId('ActionSheetBackdrop').click();
   await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
