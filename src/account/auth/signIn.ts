@@ -12,9 +12,11 @@ import {
   fetchIdentityProvidersSuccess,
   LocalIDP,
   pendingPairFor,
+  setSignOutPending,
   updatePKCE,
   updateUser,
   type AuthError,
+  type AuthorizationAction,
   type PkcePair,
   type User,
 } from '../state/authorization';
@@ -59,6 +61,12 @@ const asAuthError = (error: unknown): AuthError => {
   return record;
 };
 
+/** A new session: a sign-out left waiting for its return no longer applies. */
+function signedIn(dispatch: (action: AuthorizationAction) => unknown): void {
+  startSession();
+  dispatch(setSignOutPending(false));
+}
+
 /**
  * Signs in with an outside provider in the browser; without one, at the identity server's own
  * page. Rejects with the client's error.
@@ -75,7 +83,7 @@ export function authorizeUser(provider?: string): AppThunk<Promise<OAuthResult>>
       const result = await authorize(authConfig);
       const user = checkTokenAnswer({ ...result });
       dispatch(updateUser(user));
-      startSession();
+      signedIn(dispatch);
       return result;
     } catch (error) {
       dispatch(updateUser(null));
@@ -173,7 +181,7 @@ export function exchangeAuthCodeForAccessToken(params: RedirectParams): AppThunk
       );
       const user = userFromTokenJson(await answer.json());
       dispatch(updateUser(user));
-      startSession();
+      signedIn(dispatch);
       return user;
     } catch (error) {
       dispatch(authorizeError(asAuthError(error)));

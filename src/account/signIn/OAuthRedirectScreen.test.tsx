@@ -1,0 +1,81 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import { loadIconFont } from '../../platform/iconFont.testing';
+import { fakeIdentityServer, tokenAnswer } from '../auth/identity.testing';
+import { setSignOutPending, updatePKCE } from '../state/authorization';
+import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
+import { OAuthRedirectScreen } from './OAuthRedirectScreen';
+
+beforeAll(() => loadIconFont());
+afterEach(() => jest.restoreAllMocks());
+
+const Home = () => <Text testID="Home">home</Text>;
+const Stub = () => <Text>stub</Text>;
+
+function waitingStore() {
+  const store = makeTestStore();
+  store.dispatch(updatePKCE({ codeVerifier: 'v'.repeat(128), state: 'abcde12345' }));
+  store.dispatch(setSignOutPending(true));
+  return store;
+}
+
+const stack = (params: object) => [
+  { name: 'Home', component: Home },
+  { name: 'LoginScreen', component: Stub },
+  { name: 'ContinueWithEmailScreen', component: Stub },
+  { name: 'OAuthRedirectScreen', component: OAuthRedirectScreen, initialParams: params },
+];
+
+async function openedOver(store: ReturnType<typeof makeTestStore>, params: object) {
+  const rendered = await renderScreens(stack(params), store);
+  await act(async () => {
+    for (const name of ['LoginScreen', 'ContinueWithEmailScreen', 'OAuthRedirectScreen']) {
+      rendered.navigation.navigate(name as never);
+    }
+  });
+  await settle();
+  return rendered;
+}
+
+describe('the sign-in return', () => {
+  it('exchanges the code, signs in and closes itself with the sheet and the e-mail screen', async () => {
+    fakeIdentityServer().token({ body: tokenAnswer() });
+    const store = waitingStore();
+    const { routeNames } = await openedOver(store, { code: 'c0de', state: 'abcde12345' });
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(store.getState().authorization.user?.identity?.name).toBe('Ana Pop');
+    expect(store.getState().authorization.signOutPending).toBe(false);
+    await settle();
+  });
+
+  it('says so for a link without a code, signs nobody in and closes itself alone', async () => {
+    const server = fakeIdentityServer();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const store = waitingStore();
+    const { routeNames } = await openedOver(store, { state: 'abcde12345' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Authentication error',
+      'Authentication failed. Please try again.',
+    ]);
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['Home', 'LoginScreen', 'ContinueWithEmailScreen']),
+    );
+    expect(server.calls).toHaveLength(0);
+    expect(store.getState().authorization.user).toBeNull();
+  });
+
+  it('runs no exchange while the app rebuilds after a change of language', async () => {
+    const server = fakeIdentityServer();
+    const store = waitingStore();
+    store.dispatch({ type: 'SET_APP_WILL_RELOAD', reload: true });
+    const { routeNames } = await openedOver(store, { code: 'c0de', state: 'abcde12345' });
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['Home', 'LoginScreen', 'ContinueWithEmailScreen']),
+    );
+    expect(screen.queryByTestId('OAuthRedirectScreen')).toBeNull();
+    expect(server.calls).toHaveLength(0);
+    expect(store.getState().authorization.pendingPkce).toHaveProperty('abcde12345');
+  });
+});
