@@ -218,7 +218,10 @@ test('two tabs refresh once between them, and both go on with the new tokens', a
 
   const [first, second] = await Promise.all([accountCalls(page, 1), accountCalls(other, 1)]);
 
-  expect([first[0].ok, second[0].ok]).toEqual([true, true]);
+  expect([first[0], second[0]].map((call) => (call.ok ? 'ok' : JSON.stringify(call)))).toEqual([
+    'ok',
+    'ok',
+  ]);
   expect(first[0].token).toBe(second[0].token);
   expect(await standIn.requests('POST', /\/connect\/token$/)).toHaveLength(1);
 });
