@@ -163,3 +163,10 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// The native web view: a plain view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
