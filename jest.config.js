@@ -3,10 +3,14 @@ process.env.TZ = 'Europe/Bucharest';
 // Tests draw no map tiles.
 process.env.MAP_TILE_URL = '';
 
-const esmPackages = ['@noble/.*', 'react-redux', 'redux-persist'];
+const esmPackages = ['@noble/.*', 'react-redux', 'redux-persist', 'firebase', '@firebase/.*'];
 
 const appSetup = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The cloud SDK's one ES-module file, in its CommonJS form.
+  moduleNameMapper: {
+    '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+  },
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|${esmPackages.join('|')}))`,
   ],
@@ -54,6 +58,7 @@ module.exports = {
       // jest.setup.ts fills the native manifest, which the web has none of: these tests bring
       // their own mocks.
       transformIgnorePatterns: appSetup.transformIgnorePatterns,
+      moduleNameMapper: appSetup.moduleNameMapper,
       transform: babelFor('web'),
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },

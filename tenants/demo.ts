@@ -1,7 +1,18 @@
-import type { TenantConfig } from '../src/core/config/buildConfigSchema';
+import type { CloudAppOptions, TenantConfig } from '../src/core/config/buildConfigSchema';
 
 // The sample city served by the local stand-in platform (npm run demo).
 const host = process.env.DEMO_HOST_NAME ?? 'http://localhost:8080';
+
+// Feedback goes to the stand-in's document store; a project named demo-* is never a real one.
+const feedbackCloud = (appId: string): CloudAppOptions => ({
+  appId,
+  projectId: 'demo-rider',
+  storageBucket: 'demo-rider.appspot.com',
+  // Not a real key: the stand-in ignores it.
+  apiKey: process.env.FEEDBACK_FIREBASE_API_KEY ?? 'DEMO-feedback-key-not-a-secret-00000000',
+  databaseURL: 'https://demo-rider.firebaseio.com',
+  messagingSenderId: '100000000000',
+});
 
 const demo: TenantConfig = {
   CITY_TENANT: 'DEMO',
@@ -26,6 +37,11 @@ const demo: TenantConfig = {
   MAP_TILE_URL: process.env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   MAP_TILE_ATTRIBUTION:
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  FAQ: { WP_BASE_URL: `${host}/content`, WP_PAGE_SLUG: 'faq' },
+  FAQ_ASSETS_URL: `${host}/cdn`,
+  FEEDBACK_FIREBASE_ANDROID_CONFIG: feedbackCloud('1:100000000000:android:0000000000000001'),
+  FEEDBACK_FIREBASE_IOS_CONFIG: feedbackCloud('1:100000000000:ios:0000000000000002'),
+  FEEDBACK_FIRESTORE_EMULATOR: host,
 };
 
 export default demo;

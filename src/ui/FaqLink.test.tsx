@@ -2,12 +2,28 @@ import { NavigationContext } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadIconFont } from '../platform/iconFont.testing';
-import { FaqLink, FaqLinkTitle } from './FaqLink';
+import type * as FaqLinkModule from './FaqLink';
 
-beforeAll(() => loadIconFont());
+// This file runs as a build without a FAQ page: the embedded configuration loses `FAQ` before the
+// build configuration is first read, which happens when the link's module loads.
+let FaqLink: typeof FaqLinkModule.FaqLink;
+let FaqLinkTitle: typeof FaqLinkModule.FaqLinkTitle;
 
-describe('FaqLink in a build without a FAQ page (the demo build)', () => {
+beforeAll(async () => {
+  const { NativeModulesProxy } = jest.requireActual('expo-modules-core');
+  const constants = NativeModulesProxy.ExponentConstants;
+  const { FAQ: _faq, ...withoutFaq } = constants.manifest.extra.buildConfig;
+  constants.manifest = { ...constants.manifest, extra: { buildConfig: withoutFaq } };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the patch
+  ({ FaqLink, FaqLinkTitle } = require('./FaqLink') as typeof FaqLinkModule);
+  // The icon font's modules keep the configuration they first see: they load after the patch too.
+  const { loadIconFont } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../platform/iconFont.testing') as typeof import('../platform/iconFont.testing');
+  await loadIconFont();
+});
+
+describe('FaqLink in a build without a FAQ page', () => {
   it('draws neither the link nor its content', () => {
     const navigation = { navigate: jest.fn() };
     render(

@@ -854,9 +854,16 @@ describe('FAQ content', () => {
     expect(calls[0].init).toMatchObject(FRESH);
   });
 
-  it('is empty without a request when the build has no FAQ', async () => {
+  it('asks the content site of the build, in the language in force', async () => {
+    answer(page('<p>ro</p>'));
     const dp = new DataProvider(config('ro')).setAccessToken(TOKEN);
-    await expect(dp.getFAQContent()).resolves.toBe('');
+    await expect(dp.getFAQContent()).resolves.toBe('<p>ro</p>');
+    expect(calls.map((c) => c.url)).toEqual([
+      'http://localhost:8080/content/wp-json/wp/v2/pages/?slug=faq-ro',
+    ]);
+  });
+
+  it('is empty without a request when the build has no FAQ', async () => {
     await expect(fetchFAQContent(undefined, 'ro', 'en')).resolves.toBe('');
     expect(calls).toHaveLength(0);
   });

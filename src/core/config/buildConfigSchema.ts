@@ -12,6 +12,25 @@ export interface FaqSource {
   WP_PAGE_SLUG: string;
 }
 
+/** The client options of the makers' cloud project for one platform. */
+export interface CloudAppOptions {
+  appId: string;
+  projectId: string;
+  storageBucket: string;
+  apiKey: string;
+  databaseURL: string;
+  messagingSenderId: string;
+}
+
+const CLOUD_APP_FIELDS = [
+  'appId',
+  'projectId',
+  'storageBucket',
+  'apiKey',
+  'databaseURL',
+  'messagingSenderId',
+] as const satisfies readonly (keyof CloudAppOptions)[];
+
 type Kind =
   | 'text'
   | 'uuid'
@@ -26,7 +45,8 @@ type Kind =
   | 'location'
   | 'localeList'
   | 'numberList'
-  | 'faq';
+  | 'faq'
+  | 'cloudApp';
 
 interface KeySpec {
   kind: Kind;
@@ -80,6 +100,13 @@ export const BUILD_CONFIG_KEYS = {
   MAP_TILE_URL: { kind: 'url', secret: true },
   // What the tile service asks the map to credit (HTML, shown in the map's corner).
   MAP_TILE_ATTRIBUTION: { kind: 'text' },
+  // The makers' cloud project that collects feedback, per platform; the web takes Android's.
+  FEEDBACK_FIREBASE_ANDROID_CONFIG: { kind: 'cloudApp', secret: true },
+  FEEDBACK_FIREBASE_IOS_CONFIG: { kind: 'cloudApp', secret: true },
+  // Demo and tests: the stand-in that answers in place of the cloud document store.
+  FEEDBACK_FIRESTORE_EMULATOR: { kind: 'origin' },
+  // Where the FAQ page loads its style sheet and scripts from (npm package paths below it).
+  FAQ_ASSETS_URL: { kind: 'url' },
 } as const satisfies Record<string, KeySpec>;
 
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_KEYS;
@@ -124,6 +151,10 @@ export interface BuildConfigInput {
   REVERSE_GEOCODER_URL?: string;
   MAP_TILE_URL?: string;
   MAP_TILE_ATTRIBUTION?: string;
+  FEEDBACK_FIREBASE_ANDROID_CONFIG?: CloudAppOptions;
+  FEEDBACK_FIREBASE_IOS_CONFIG?: CloudAppOptions;
+  FEEDBACK_FIRESTORE_EMULATOR?: string;
+  FAQ_ASSETS_URL?: string;
 }
 
 /** A tenant file: checked against the key table when the app is built. */
@@ -135,7 +166,10 @@ type WithoutDefault =
   | 'FAQ'
   | 'ANALYTICS_URL'
   | 'MAP_TILE_URL'
-  | 'MAP_TILE_ATTRIBUTION';
+  | 'MAP_TILE_ATTRIBUTION'
+  | 'FEEDBACK_FIREBASE_ANDROID_CONFIG'
+  | 'FEEDBACK_FIREBASE_IOS_CONFIG'
+  | 'FEEDBACK_FIRESTORE_EMULATOR';
 export type BuildConfig = Required<Omit<BuildConfigInput, WithoutDefault>> &
   Pick<BuildConfigInput, WithoutDefault>;
 
@@ -175,6 +209,7 @@ function defaultsFor(input: Partial<BuildConfigInput>): Defaults {
     MAKER_WEB_HOST: maker,
     PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
     REVERSE_GEOCODER_URL: 'https://nominatim.openstreetmap.org',
+    FAQ_ASSETS_URL: 'https://cdn.jsdelivr.net/npm',
   };
 }
 
@@ -251,6 +286,16 @@ const CHECKS: Record<Kind, [test: (v: unknown) => boolean, expected: string]> = 
       !(v as FaqSource).WP_BASE_URL.endsWith('/') &&
       isString((v as FaqSource).WP_PAGE_SLUG),
     'a record { WP_BASE_URL, WP_PAGE_SLUG }',
+  ],
+  cloudApp: [
+    (v) =>
+      typeof v === 'object' &&
+      v !== null &&
+      CLOUD_APP_FIELDS.every((field) => {
+        const value = (v as Record<string, unknown>)[field];
+        return isString(value) && value !== '';
+      }),
+    `a record { ${CLOUD_APP_FIELDS.join(', ')} } of texts`,
   ],
 };
 

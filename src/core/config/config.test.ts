@@ -63,6 +63,7 @@ describe('build configuration', () => {
       MAKER_WEB_HOST: 'https://velmora.com',
       PLACES_API_URL: 'https://maps.googleapis.com/maps/api/place',
       REVERSE_GEOCODER_URL: 'https://nominatim.openstreetmap.org',
+      FAQ_ASSETS_URL: 'https://cdn.jsdelivr.net/npm',
     });
   });
 
@@ -115,6 +116,14 @@ describe('build configuration', () => {
   it('rejects a key that no table has, naming it', () => {
     expect(() => resolveBuildConfig({ ...minimal, CITY_HOSTNAME: 'https://x.example' })).toThrow(
       'CITY_HOSTNAME is not a known key',
+    );
+  });
+
+  it('never puts the cloud settings into an error, and names the fields they need', () => {
+    const leaky = { appId: '1:2:android:3', projectId: 'p', apiKey: 'AIza-secret-value' };
+    const run = () => resolveBuildConfig({ ...minimal, FEEDBACK_FIREBASE_ANDROID_CONFIG: leaky });
+    expect(run).toThrow(
+      /^Build configuration: FEEDBACK_FIREBASE_ANDROID_CONFIG must be a record \{ appId, projectId, storageBucket, apiKey, databaseURL, messagingSenderId \} of texts$/,
     );
   });
 

@@ -3,6 +3,7 @@ import { combineReducers, type UnknownAction } from 'redux';
 import { reducers } from '../../core/store/reducers';
 import { setI18nConfig } from '../../core/i18n/localisation';
 import { ro } from '../../core/translations/ro';
+import { FeedbackProvider } from '../feedback/FeedbackProvider';
 import { clearFeedback, setEmail, setName, setText, setTopic } from './feedback';
 
 const root = combineReducers(reducers);
@@ -20,7 +21,7 @@ describe('feedback slice', () => {
       setTopic('Other'),
       setText('Late bus'),
     ];
-    expect(run(...typed)).toEqual({
+    expect(run(...typed)).toMatchObject({
       name: 'Ana',
       email: ' Ana@Example.com ',
       topic: 'Other',
@@ -30,6 +31,13 @@ describe('feedback slice', () => {
     setI18nConfig('ro');
     const cleared = run(...typed, clearFeedback());
 
-    expect(cleared).toEqual({ name: '', email: '', text: '', topic: ro.feedback.topics.vehicle });
+    expect(cleared).toEqual({
+      name: '',
+      email: '',
+      text: '',
+      topic: ro.feedback.topics.vehicle,
+      provider: run().provider,
+    });
+    expect(cleared.provider).toBeInstanceOf(FeedbackProvider);
   });
 });

@@ -1,4 +1,5 @@
 import { translate } from '../../core/i18n/localisation';
+import { FeedbackProvider } from '../feedback/FeedbackProvider';
 
 /** Feedback topics; each value is a translation key. */
 export enum FeedbackTopic {
@@ -14,6 +15,8 @@ export interface FeedbackState {
   topic: string;
   name: string;
   email: string;
+  /** Writes the document; made once, with the slice. */
+  provider: FeedbackProvider;
 }
 
 export const initialState: FeedbackState = {
@@ -21,6 +24,7 @@ export const initialState: FeedbackState = {
   topic: '',
   name: '',
   email: '',
+  provider: new FeedbackProvider(),
 };
 
 export const SET_TOPIC = 'SET_FEEDBACK_TOPIC';
