@@ -7,7 +7,9 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
+import { registerContent } from './content';
 import { registerDepartures } from './departures';
+import { registerDocuments, type DocumentStore } from './documents';
 import { clockCoverage, describeFeed, loadCity, type City, type LoadOptions } from './gtfs';
 import { needsRider, registerAccount, requireRider } from './identity/accountApi';
 import { IdentityServer } from './identity/identityServer';
@@ -153,6 +155,10 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   const identity = new IdentityServer();
   identity.register(router);
   registerAccount(router);
+  // The makers' services beside the platform: the content site and the feedback store.
+  registerContent(router);
+  const documents: DocumentStore = new Map();
+  registerDocuments(router, documents);
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

@@ -30,6 +30,7 @@ export class StandIn {
       this.request.delete('/__analytics'),
       this.request.delete('/__mailbox'),
       this.request.delete('/__identity'),
+      this.request.delete('/__documents'),
       // A catalogue last changed well before any test downloads it.
       this.request.post('/__last-modified', { data: { time: '2026-12-01T00:00:00Z' } }),
     ]);
@@ -49,6 +50,11 @@ export class StandIn {
   /** What the app posted to the analytics collector. */
   async analytics(): Promise<{ type: string; [field: string]: unknown }[]> {
     return (await this.request.get('/__analytics')).json();
+  }
+
+  /** The documents the cloud store stand-in holds in a collection. */
+  async documents(collection: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+    return (await this.request.get(`/__documents/${collection}`)).json();
   }
 
   async fault(fault: Fault): Promise<void> {

@@ -75,6 +75,10 @@ export const BaseStack = createCardStack<BaseStackParamList>(() => {
       options: { headerShown: false },
     },
     ...baseStackRoutes(),
+    ...(process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./testScreens') as typeof import('./testScreens')).testBaseRoutes()
+      : []),
   ];
 }, 'BaseStack');
 

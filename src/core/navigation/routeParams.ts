@@ -84,6 +84,9 @@ export type BaseStackParamList = {
   ProfileScreen: undefined;
   FAQScreen: { section?: string } | undefined;
   ChangeLanguageScreen: undefined;
+  // Test builds only.
+  TestFaqLink: undefined;
+  TestWebViewPost: undefined;
 };
 
 export type RootStackParamList = {

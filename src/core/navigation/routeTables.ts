@@ -84,7 +84,9 @@ const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>>
   SignOut: lazyScreen(signOut, 'LogoutWebViewScreen'),
 };
 
-const BASE_SCREENS: Screens<Omit<BaseStackParamList, 'MainTabs'>> = {
+const BASE_SCREENS: Screens<
+  Omit<BaseStackParamList, 'MainTabs' | 'TestFaqLink' | 'TestWebViewPost'>
+> = {
   AuthScreen: ROOT_SCREENS.AuthScreen,
   OAuthRedirectScreen: ROOT_SCREENS.OAuthRedirectScreen,
   LoginScreen: lazyScreen(signIn, 'LoginScreen'),
@@ -106,7 +108,7 @@ const BASE_SCREENS: Screens<Omit<BaseStackParamList, 'MainTabs'>> = {
   OrderScreen: lazyScreen(placeholder),
   WalletActivateTripProgressScreen: lazyScreen(placeholder),
   ProfileScreen: lazyScreen(account, 'ProfileScreen'),
-  FAQScreen: lazyScreen(placeholder),
+  FAQScreen: lazyScreen(() => import('../../help/faq/FAQScreen'), 'FAQScreen'),
   ChangeLanguageScreen: lazyScreen(account, 'ChangeLanguageScreen'),
 };
 
@@ -127,8 +129,11 @@ const FAVOURITE_SCREENS: Screens<FavouriteStackParamList> = {
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParamList> = {
-  FeedbackScreen: lazyScreen(placeholder),
-  FeedbackSentScreen: lazyScreen(placeholder),
+  FeedbackScreen: lazyScreen(() => import('../../help/feedback/FeedbackScreen'), 'FeedbackScreen'),
+  FeedbackSentScreen: lazyScreen(
+    () => import('../../help/feedback/FeedbackSentScreen'),
+    'FeedbackSentScreen',
+  ),
 };
 
 /** An entry maker for one navigator: the route's screen comes from that navigator's table. */

@@ -134,6 +134,9 @@ export const bg: TranslationTable = {
     AccountHasActiveTicketsForPeriod:
       'В момента имате активен абонамент и не можете да купите друг, докато не изтече',
     buttonText: 'Затвори',
+    feedback: {
+      notSent: 'Отзивът ви не можа да бъде изпратен. Моля, опитайте отново.',
+    },
     headerText: 'Ааааа! Нещо се обърка.',
     infoText: 'Съжаляваме за неудобството',
     noInternetConnection: 'Няма връзка с интернет',

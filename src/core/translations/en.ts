@@ -134,6 +134,9 @@ export const en = {
     AccountHasActiveTicketsForPeriod:
       "Currently you have an active subscription and you can't buy another one until it expires",
     buttonText: 'Close',
+    feedback: {
+      notSent: 'Your feedback could not be sent. Please try again.',
+    },
     headerText: 'Aaaaah! Something went wrong.',
     infoText: 'We are sorry for the inconvenience',
     noInternetConnection: 'No Internet Connection',

@@ -144,6 +144,9 @@ export const ro: RomanianTable = {
     AccountHasActiveTicketsForPeriod:
       'Ai deja un abonament activ și nu poți cumpăra altul până nu expiră',
     buttonText: 'Închide',
+    feedback: {
+      notSent: 'Mesajul nu a putut fi trimis. Vă rugăm să încercați din nou.',
+    },
     headerText: 'Aaaaah! Ceva nu a mers bine.',
     infoText: 'Ne pare rău pentru neplăcere',
     noInternetConnection: 'Nu există conexiune la internet',

@@ -53,10 +53,16 @@ describe('translation tables', () => {
     for (const [key, text] of Object.entries(listed)) {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
-    // Beyond the list the tables only add the payment-method errors and the web's mail note.
+    // Beyond the list the tables only add the payment-method and feedback errors and the web's
+    // mail note.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
     expect(
-      added.every((key) => key.startsWith('error.payment.') || key === 'login.openMailAppWebNote'),
+      added.every(
+        (key) =>
+          key.startsWith('error.payment.') ||
+          key.startsWith('error.feedback.') ||
+          key === 'login.openMailAppWebNote',
+      ),
     ).toBe(true);
   });
 
