@@ -4,8 +4,12 @@ import {
   collection,
   connectFirestoreEmulator,
   getFirestore,
+  setLogLevel,
   type Firestore,
 } from 'firebase/firestore/lite';
+
+// The client's own log of a failed write holds the request: the key and what the rider wrote.
+setLogLevel('silent');
 
 /** A collection-keyed document store of one cloud app. */
 export interface CloudDocumentStore {
