@@ -1,4 +1,4 @@
-import { openCloudDocumentStore, type CloudDocumentStore } from '../../platform/cloudDocuments';
+import type { CloudDocumentStore } from '../../platform/cloudDocuments';
 import type { EnvInfo } from '../state/environment';
 import { feedbackFirebaseConfig, feedbackStoreEmulator } from './cloudSettings';
 
@@ -22,6 +22,8 @@ function feedbackStore(): Promise<CloudDocumentStore> {
   if (!cloudStore) {
     const attempt = (async () => {
       if (!feedbackFirebaseConfig) throw new Error('This build has no cloud settings for feedback');
+      // The cloud client arrives with the first send, not with the app's first screen.
+      const { openCloudDocumentStore } = await import('../../platform/cloudDocuments');
       return openCloudDocumentStore(
         FEEDBACK_APP_NAME,
         feedbackFirebaseConfig,
