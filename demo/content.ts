@@ -170,16 +170,25 @@ const CONTACT_PAGE = Buffer.from(
     '<body><h1>Contact the makers</h1></body></html>',
 );
 
-// For browser tests: a page the app trusts, which posts one message to its frame's parent.
-const ECHO_PAGE = Buffer.from(
-  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Echo</title></head>' +
-    "<body><p>echo</p><script>parent.postMessage('echo ready', '*');</script></body></html>",
-);
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+// For browser tests: a page the app trusts; it shows the form fields posted to it and posts one
+// message to its frame's parent.
+function echoPage(ctx: RequestContext): void {
+  const fields = [...new URLSearchParams(ctx.rawBody.toString('utf8'))]
+    .map(([name, value]) => `${name}=${value}`)
+    .join('; ');
+  const page =
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Echo</title></head>' +
+    `<body><p id="fields">${escapeHtml(fields || 'echo')}</p>` +
+    "<script>parent.postMessage('echo ready', '*');</script></body></html>";
+  sendBody(ctx, 200, Buffer.from(page), { 'Content-Type': 'text/html; charset=utf-8' });
+}
 
 export function registerContent(router: Router): void {
-  router.get(`${CONTENT_PREFIX}/echo`, (ctx) =>
-    sendBody(ctx, 200, ECHO_PAGE, { 'Content-Type': 'text/html; charset=utf-8' }),
-  );
+  router.get(`${CONTENT_PREFIX}/echo`, echoPage);
+  router.post(`${CONTENT_PREFIX}/echo`, echoPage);
   router.get(`${CONTENT_PREFIX}/wp-json/wp/v2/pages`, pages);
   router.get(`${CONTENT_PREFIX}/contact`, (ctx) =>
     sendBody(ctx, 200, CONTACT_PAGE, { 'Content-Type': 'text/html; charset=utf-8' }),

@@ -36,6 +36,27 @@ function TestFaqLinkScreen() {
   );
 }
 
+// A form posted into a trusted page of the app's own origin, which reports where it got to.
+function TestWebViewPostScreen() {
+  const [reached, setReached] = useState<string[]>([]);
+  const [messages, setMessages] = useState<string[]>([]);
+  const echo = `${BuildConfig.FAQ?.WP_BASE_URL ?? ''}/echo`;
+  return (
+    <View style={styles.fill}>
+      <Text testID="TestWebViewReached">{reached.join('|')}</Text>
+      <Text testID="TestWebViewMessages">{messages.join('|')}</Text>
+      <View style={styles.echo}>
+        <WebView
+          testID="TestPostPage"
+          source={{ uri: echo, method: 'POST', body: 'order=42&note=a+b%26c' }}
+          onNavigationStateChange={({ url }) => setReached((seen) => [...seen, url])}
+          onMessage={(message) => setMessages((seen) => [...seen, message])}
+        />
+      </View>
+    </View>
+  );
+}
+
 export const testRoutes = (): RouteEntry<RootStackParamList>[] => [
   { name: 'TestCrash', component: TestCrashScreen },
 ];
@@ -43,6 +64,7 @@ export const testRoutes = (): RouteEntry<RootStackParamList>[] => [
 /** Test screens of the base stack: what they open stacks above them, and they stay mounted. */
 export const testBaseRoutes = (): RouteEntry<BaseStackParamList>[] => [
   { name: 'TestFaqLink', component: TestFaqLinkScreen, options: { headerShown: true, title: '' } },
+  { name: 'TestWebViewPost', component: TestWebViewPostScreen },
 ];
 
 const styles = StyleSheet.create({
