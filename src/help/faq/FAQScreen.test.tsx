@@ -1,10 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { CityConfig } from '../../core/config/CityConfig';
 import { FAQ_ASSETS } from './faqPage';
 import { FAQScreen } from './FAQScreen';
+
+// The native web view as jest.setup.ts stands it in: a plain view that keeps its props.
+const NativeWebView = (jest.requireMock('react-native-webview') as { WebView: () => null }).WebView;
 
 let asked: string[];
 let reply: () => Response;
@@ -22,7 +24,11 @@ afterEach(() => jest.restoreAllMocks());
 const pageOf = (html: string) => () =>
   new Response(JSON.stringify([{ content: { rendered: html } }]), { status: 200 });
 
-const route = (section?: string) => ({ key: 'FAQ', name: 'FAQScreen', params: { section } });
+const route = (section?: string) => ({
+  key: 'FAQ',
+  name: 'FAQScreen' as const,
+  params: { section },
+});
 
 const shownPage = () =>
   screen.UNSAFE_getByType(NativeWebView).props as {

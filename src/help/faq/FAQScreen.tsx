@@ -1,19 +1,13 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { BuildConfig } from '../../core/config/BuildConfig';
+import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { WebView } from '../../platform/webView/WebView';
 import { buildFaqPage } from './faqPage';
 
-export interface FAQScreenParams {
-  section?: string;
-}
-
-export interface FAQScreenProps {
-  route: RouteProp<ParamListBase, string> & { params?: FAQScreenParams };
-}
+export type FAQScreenProps = Pick<BaseStackScreenProps<'FAQScreen'>, 'route'>;
 
 function Loading() {
   return (

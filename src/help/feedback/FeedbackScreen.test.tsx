@@ -1,11 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { UPDATE_USER } from '../../account/state/authorization';
 import { renderWithStore } from '../../core/testing/renderWithStore';
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { FeedbackScreen, SEND_TIMEOUT_MS } from './FeedbackScreen';
 import { feedbackTopics } from './topics';
 
@@ -15,11 +13,16 @@ let commits: { fields: Record<string, { stringValue?: string }> }[];
 let reply: () => Promise<Response>;
 const committed = async () => new Response('{"writeResults":[{}]}', { status: 200 });
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+// The device's key-value store (jest.setup.ts): an in-memory map that outlives each test.
+const deviceStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+  clear(): Promise<void>;
+};
+
+beforeAll(() => loadIconFont());
 
 beforeEach(async () => {
   // No rider signed in from an earlier test's stored records.
-  await AsyncStorage.clear();
+  await deviceStorage.clear();
   commits = [];
   reply = committed;
   jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {

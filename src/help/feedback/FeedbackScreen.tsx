@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -59,7 +59,7 @@ function sendable(name: string, address: string, text: string): boolean {
 
 /** The feedback form. */
 export function FeedbackScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const feedback = useAppSelector((state) => state.feedback);
   const identity = useAppSelector((state) => state.authorization.user?.identity);
