@@ -6,7 +6,13 @@ test('the first visit downloads the script compressed, a second takes it from th
   page,
   standIn,
 }) => {
-  const scripts: { path: string; encoding?: string; cacheControl?: string; vary?: string }[] = [];
+  const scripts: {
+    path: string;
+    encoding?: string;
+    length?: string;
+    cacheControl?: string;
+    vary?: string;
+  }[] = [];
   let pageCacheControl: string | undefined;
   page.on('response', (response) => {
     const url = new URL(response.url());
@@ -15,6 +21,7 @@ test('the first visit downloads the script compressed, a second takes it from th
       scripts.push({
         path: url.pathname,
         encoding: headers['content-encoding'],
+        length: headers['content-length'],
         cacheControl: headers['cache-control'],
         vary: headers.vary,
       });
@@ -27,8 +34,13 @@ test('the first visit downloads the script compressed, a second takes it from th
   await expect(page.getByTestId('TabBar')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
-    expect(script.encoding).toMatch(/^(br|gzip)$/);
     expect(script.cacheControl).toBe('public, max-age=31536000, immutable');
+    // A script under 1 KB (a chunk of shared modules) gains nothing from compression.
+    if (script.encoding === undefined) {
+      expect(Number(script.length)).toBeLessThan(1024);
+      continue;
+    }
+    expect(script.encoding).toMatch(/^(br|gzip)$/);
     expect(script.vary).toMatch(/Accept-Encoding/);
   }
   expect(pageCacheControl).toBe('no-cache');

@@ -21,11 +21,18 @@ async function slugsAsked(standIn: StandIn): Promise<string[]> {
   return (await standIn.requests('GET', PAGES)).map((r) => r.query.slug);
 }
 
+const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
 test('the FAQ link opens the page at its section, with that answer open and the others closed', async ({
   page,
   standIn,
 }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  // The screen arrives on demand, when the link opens it.
+  expect(await standIn.requests('GET', chunk('FAQScreen'))).toHaveLength(0);
   await openFaqFromLink(page);
+  expect(await standIn.requests('GET', chunk('FAQScreen'))).toHaveLength(1);
   const frame = faqFrame(page);
 
   await expect(frame.locator('#purchase-and-use-ticket')).toBeVisible();

@@ -9,8 +9,11 @@ const TYPED_EMAIL = ' Ana.Pop@Example.COM ';
 const expectSend = (page: Page, enabled: boolean) =>
   expect(page.getByTestId('FeedbackSend')).toHaveCSS('opacity', enabled ? '1' : '0.3');
 
+const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
 async function fillForm(page: Page): Promise<void> {
   await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
   await page.getByTestId('Feedback').click();
   await expect(page.getByTestId('FeedbackScreen')).toBeVisible();
   await expect(page.getByTestId('FeedbackTopicText')).toHaveText('Vehicle, ride or stop');
@@ -33,6 +36,9 @@ test('a double click sends one document with the five fields, then thanks; Back 
   await standIn.fault({ path: '/v1/*', method: 'POST', delayMs: 1000 });
   await fillForm(page);
 
+  // The form and the cloud client arrive on demand: the form with its tab, the client with Send.
+  expect(await standIn.requests('GET', chunk('FeedbackScreen'))).toHaveLength(1);
+  expect(await standIn.requests('GET', chunk('cloudDocuments'))).toHaveLength(0);
   await page.getByTestId('FeedbackSend').dblclick();
 
   await expect(page.getByTestId('FeedbackSentScreen')).toBeVisible();
@@ -58,6 +64,7 @@ test('a double click sends one document with the five fields, then thanks; Back 
   ]);
   expect(data.envInfo).toMatchObject({ tenantName: 'DEMO', appVersion: '1.0.0' });
   expect(await standIn.requests('POST', COMMIT)).toHaveLength(1);
+  expect(await standIn.requests('GET', chunk('cloudDocuments'))).toHaveLength(1);
 
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page.getByTestId('FeedbackScreen')).toBeVisible();

@@ -13,9 +13,9 @@ test('a screen that loads on demand arrives as a chunk of its own when it opens'
   await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
   expect(await standIn.requests('GET', CHUNKS)).toEqual([]);
 
-  await navigateInApp(page, 'FAQScreen', { section: 'tickets' });
-  await expect(page.getByTestId('placeholder-FAQScreen')).toBeVisible();
-  await expect(page.getByText('FAQ', { exact: true })).toBeVisible();
+  await navigateInApp(page, 'TopUpWalletScreen');
+  await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toBeVisible();
+  await expect(page.getByText('Top-up', { exact: true })).toBeVisible();
   expect(await standIn.requests('GET', CHUNKS)).toHaveLength(1);
 });
 
@@ -27,15 +27,15 @@ test('a chunk that fails to arrive shows the error panel, whose button starts th
   await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
   await standIn.fault({ path: '/_expo/static/js/web/LaterScreen-*', status: 503, times: 1 });
 
-  await navigateInApp(page, 'FAQScreen');
+  await navigateInApp(page, 'TopUpWalletScreen');
   await expect(page.getByText('Aaaaah! Something went wrong.')).toBeVisible();
-  await expect(page.getByTestId('placeholder-FAQScreen')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toHaveCount(0);
   expect(await standIn.requests('GET', CHUNKS)).toHaveLength(1);
 
   await page.getByTestId('error-close').click();
   await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
   await expect(page.getByText('Aaaaah! Something went wrong.')).toHaveCount(0);
   // The page started afresh: the screen opens now that its chunk arrives.
-  await navigateInApp(page, 'FAQScreen');
-  await expect(page.getByTestId('placeholder-FAQScreen')).toBeVisible();
+  await navigateInApp(page, 'TopUpWalletScreen');
+  await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toBeVisible();
 });
