@@ -17,3 +17,8 @@ export enum BaseStackRoutes {
 export enum TicketsTabRoutes {
   HomeScreen = 'HomeScreen',
 }
+
+export enum FeedbackTabRoutes {
+  FeedbackScreen = 'FeedbackScreen',
+  FeedbackSentScreen = 'FeedbackSentScreen',
+}

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { recordError } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/localisation';
+import { FeedbackTabRoutes } from '../../core/navigation/routeNames';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { Button } from '../../ui/Button';
@@ -110,7 +111,7 @@ export function FeedbackScreen() {
       await withinTimeout(feedback.provider.sendFeedback(message));
       dispatch(clearFeedback());
       setInputStarted(false);
-      navigation.navigate('FeedbackSentScreen');
+      navigation.navigate(FeedbackTabRoutes.FeedbackSentScreen);
     } catch (error) {
       // What the rider typed stays in the form; the report carries none of it.
       setFailed(true);
