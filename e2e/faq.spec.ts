@@ -55,6 +55,21 @@ test('the FAQ link opens the page at its section, with that answer open and the 
   expect(await slugsAsked(standIn)).toEqual(['faq']);
 });
 
+test('a section further down scrolls its question to the top of the view', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 300 });
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  await navigateInApp(page, 'FAQScreen', { section: 'how-do-i-make-purchase' });
+  const frame = faqFrame(page);
+  await expect(frame.locator('#how-do-i-make-purchase')).toBeVisible();
+
+  const question = frame.locator('[data-target="#how-do-i-make-purchase"]');
+  await expect
+    .poll(() => question.evaluate((link) => Math.round(link.getBoundingClientRect().top)))
+    .toBe(0);
+  expect(await question.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+});
+
 test('a link in the page opens a new tab and leaves the app where it was', async ({
   page,
   context,
