@@ -18,8 +18,15 @@ export async function storeAppLocale(page: Page, locale: string): Promise<void> 
   }, locale);
 }
 
-/** Drives the app's navigation from the test build's hooks. */
+/** Drives the app's navigation from the test build's hooks, once its navigator is mounted. */
 export async function navigateInApp(page: Page, name: string, params?: object): Promise<void> {
+  // Until then the app drops a navigation: a page that has only just (re)loaded is still
+  // restoring its records.
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __rider?: { navigationRef?: { isReady(): boolean } } })
+      .__rider;
+    return hooks?.navigationRef?.isReady() === true;
+  });
   await page.evaluate(
     ([route, routeParams]) => {
       const hooks = (window as unknown as { __rider: { navigationRef: { navigate: Function } } })

@@ -1,4 +1,5 @@
 import { accountCalls, openLoginSheet, requestEmailLink, signInByEmail, storedUser } from './auth';
+import { navigateInApp } from './app';
 import { expect, test } from './standIn';
 
 test('e-mail sign-in: the link of the e-mail signs the rider in with the name of his claims', async ({
@@ -124,6 +125,26 @@ test('sign-out revokes the refresh token, ends the session and returns to the ti
   );
   expect(refused.status()).toBe(400);
   expect((await refused.json()).error).toBe('invalid_grant');
+});
+
+test('the sign-out web view ends the session in its frame and returns to the tickets tab', async ({
+  page,
+  standIn,
+}) => {
+  await signInByEmail(page, standIn, 'rider@example.com');
+  await standIn.reset();
+
+  await navigateInApp(page, 'SignOut');
+
+  await expect(page).toHaveURL(/\/tickets$/);
+  await expect(page.getByTestId('SignOutScreen')).toHaveCount(0);
+  expect(await storedUser(page)).toBeNull();
+  // The identity server's session ended: its confirmation came back from the frame.
+  await expect
+    .poll(async () =>
+      (await standIn.log()).map((r) => `${r.method} ${r.path.split('/connect/')[1] ?? r.path}`),
+    )
+    .toEqual(expect.arrayContaining(['GET endsession', 'POST endsession/confirm']));
 });
 
 test('a guarded screen pushes the login sheet; dismissing it closes both', async ({

@@ -12,7 +12,9 @@ import type { AppThunk, RootState } from '../../core/store/types';
 import { leaveForPage } from '../../platform/browser';
 import { withExclusiveLock } from '../../platform/crossTabLock';
 import { OAuthError, refresh, revoke } from '../../platform/oauthClient';
-import { secureStorage } from '../../platform/secureStorage';
+import { readStorageKey, writeStorageKey } from '../../platform/secureKeyStore';
+import { createEncryptedStorage, secureStorage } from '../../platform/secureStorage';
+import { largeValueStorage } from '../../platform/storage';
 import { cleanupAccount } from '../state/account';
 import {
   authorizeError,
@@ -51,6 +53,14 @@ export const AppAuthErrorCodes = {
 export const EXPIRY_MARGIN_MS = 30_000;
 const REFRESH_LOCK = 'rider.tokenRefresh';
 const STORED_RECORD = 'persist:authorization';
+// A tab's local storage catches up with another tab's writes only a moment later, even after that
+// tab let go of the lock; IndexedDB is one store for all tabs, so refreshed tokens are handed
+// over there as well (the web only).
+const HANDOFF_RECORD = 'rider.refreshedTokens';
+const handoffStorage = createEncryptedStorage(
+  { read: readStorageKey, write: writeStorageKey },
+  largeValueStorage,
+);
 // The revocation may leave before the page goes; sign-out never waits longer than this for it.
 const REVOKE_HEAD_START_MS = 1500;
 
@@ -149,6 +159,7 @@ async function runRefresh(dispatch: Dispatch, getState: () => RootState): Promis
     if (sessionEpoch() !== started) throw new SignedOutError();
     dispatch(updateUser(record));
     await flushPersistedState();
+    if (Platform.OS === 'web') await handOver(getState().authorization.user);
     return record.accessToken as string;
   } catch (error) {
     if (error instanceof SignedOutError) throw error;
@@ -163,23 +174,50 @@ async function runRefresh(dispatch: Dispatch, getState: () => RootState): Promis
   }
 }
 
-/** Takes the tokens another tab stored for the same rider; true when there were newer ones. */
-async function adoptStoredTokens(dispatch: Dispatch, getState: () => RootState): Promise<boolean> {
-  let stored: User | null = null;
+async function handOver(user: User | null): Promise<void> {
+  try {
+    await handoffStorage.setItem(HANDOFF_RECORD, JSON.stringify(user));
+  } catch {
+    // IndexedDB refused: the other tabs read the local record, a moment late at worst.
+  }
+}
+
+async function readHandedOver(): Promise<User | null> {
+  try {
+    const text = await handoffStorage.getItem(HANDOFF_RECORD);
+    return text ? (JSON.parse(text) as User | null) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readStoredUser(): Promise<User | null> {
   try {
     const text = await secureStorage.getItem(STORED_RECORD);
     const record = text ? (JSON.parse(text) as { user?: string }) : null;
-    stored = record?.user ? (JSON.parse(record.user) as User | null) : null;
+    return record?.user ? (JSON.parse(record.user) as User | null) : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** Takes the tokens another tab stored for the same rider; true when there were newer ones. */
+async function adoptStoredTokens(dispatch: Dispatch, getState: () => RootState): Promise<boolean> {
+  const stored = await Promise.all([readHandedOver(), readStoredUser()]);
   const current = getState().authorization.user;
-  if (!stored?.accessToken || !current?.accessToken) return false;
-  if (stored.accessToken === current.accessToken) return false;
-  if (stored.identity?.sub !== current.identity?.sub) return false;
-  // Only newer ones: a record not yet rewritten since this tab's own sign-in is older.
-  if (!(expiryTime(stored) > expiryTime(current))) return false;
-  dispatch(updateUser({ ...stored }));
+  if (!current?.accessToken) return false;
+  const newer = stored
+    .filter(
+      (user): user is User =>
+        !!user?.accessToken &&
+        user.accessToken !== current.accessToken &&
+        user.identity?.sub === current.identity?.sub &&
+        // Only newer ones: a record not yet rewritten since this tab's own sign-in is older.
+        expiryTime(user) > expiryTime(current),
+    )
+    .sort((a, b) => expiryTime(b) - expiryTime(a));
+  if (newer.length === 0) return false;
+  dispatch(updateUser({ ...newer[0] }));
   return true;
 }
 
@@ -202,6 +240,8 @@ export function clearUserData(): AppThunk<void> {
     dispatch(cleanupAccount());
     startSession();
     DataProvider.Instance?.setAccessToken(null);
+    if (Platform.OS === 'web')
+      void handoffStorage.removeItem(HANDOFF_RECORD).catch(() => undefined);
   };
 }
 

@@ -3,28 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../core/store/hooks';
+import { WebView } from '../../platform/webView/WebView';
 import baseStyles from '../../ui/baseStyles';
 import { BACKGROUND_COLOR } from '../../ui/theme';
 import { getSignOutUrl } from '../auth/session';
-import { SignOutPage } from './SignOutPage';
 
 type Params = Record<string, object | undefined>;
 
-/** Ends the identity server's session in a page of its own, then signs out in the app. */
+/** Ends the identity server's session in a web view, then signs out in the app. */
 export function LogoutWebViewScreen({ navigation }: StackScreenProps<Params, 'SignOut'>) {
   const dispatch = useAppDispatch();
   const [target] = useState(() => dispatch(getSignOutUrl()));
-  const [loading, setLoading] = useState(true);
   const finished = useRef(false);
 
   const leave = () => {
     if (finished.current) return;
     finished.current = true;
     navigation.navigate('Logout');
-  };
-  const done = () => {
-    setLoading(false);
-    leave();
   };
 
   // Without an id token there is no session to end: straight to the sign-out.
@@ -35,8 +30,17 @@ export function LogoutWebViewScreen({ navigation }: StackScreenProps<Params, 'Si
 
   return (
     <View style={[baseStyles.flexOneRoot, styles.page]} testID="SignOutScreen">
-      {target ? <SignOutPage url={target} onDone={done} /> : null}
-      {loading ? <ActivityIndicator style={styles.spinner} /> : null}
+      {target ? (
+        <WebView
+          testID="SignOutWebView"
+          source={{ uri: target }}
+          startInLoadingState
+          renderLoading={() => <ActivityIndicator />}
+          onLoadEnd={leave}
+        />
+      ) : (
+        <ActivityIndicator style={styles.spinner} />
+      )}
     </View>
   );
 }
