@@ -1,12 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
 
 import { jwt } from '../auth/identity.testing';
 import { END_SESSION_ENDPOINT } from '../auth/identityConfig';
 import { updateUser } from '../state/authorization';
 import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
 import { LogoutWebViewScreen } from './LogoutWebViewScreen';
+
+// The phone's web view as the Jest setup mocks it.
+const NativeWebView = (jest.requireMock('react-native-webview') as { WebView: () => null }).WebView;
 
 const Home = () => <Text>home</Text>;
 const Logout = () => <Text testID="Logout">logout</Text>;
