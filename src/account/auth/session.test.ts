@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
@@ -131,6 +132,27 @@ describe('refreshToken', () => {
     const { dispatch, state } = signedIn(-1);
     await dispatch(refreshToken());
     expect(state().authorization.user?.refreshToken).toBe('refresh-2');
+  });
+
+  it('on the web takes the tokens another tab refreshed, while its copy of the stored record is still the old one', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const server = fakeIdentityServer().token(() => ({ body: tokenAnswer() }));
+    // Two tabs of one rider; these stores persist nothing, as a stale local record reads.
+    const first = signedIn(10_000);
+    const second = signedIn(10_000);
+
+    const token = await first.dispatch(refreshToken());
+    await expect(second.dispatch(refreshToken())).resolves.toBe(token);
+
+    expect(server.requests('POST', '/connect/token')).toHaveLength(1);
+    expect(second.state().authorization.user?.refreshToken).toBe(
+      first.state().authorization.user?.refreshToken,
+    );
+    // A sign-out takes the handed-over tokens away with it.
+    first.dispatch(clearUserData());
+    second.dispatch(updateUser({ ...signedIn(10_000).state().authorization.user }));
+    await second.dispatch(refreshToken());
+    expect(server.requests('POST', '/connect/token')).toHaveLength(2);
   });
 
   const dead: [string, IdentityReply][] = [
