@@ -23,6 +23,7 @@ const demo: TenantConfig = {
   CITY_CURRENCY: 'EUR',
   CITY_PAYMENT_ENABLED: true,
   CARD_TOKENIZATION_ENABLED: true,
+  CITY_WALLET_ENABLED: true,
   // Not a real key: the stand-in ignores it.
   GOOGLE_API_KEY: process.env.GOOGLE_API_KEY ?? 'DEMO-places-key-not-a-secret-0000000000',
   TRIP_ACTIVATION_MODE: 1,

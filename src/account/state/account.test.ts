@@ -110,16 +110,19 @@ describe('FETCH_VALIDATIONS_SUCCESS', () => {
   });
 });
 
-it('ADD_VALIDATION puts each validation first, also the same one twice', () => {
+it('ADD_VALIDATION puts each validation first; one seen again replaces its earlier copy', () => {
   const first = validation(1, 7, hoursFromNow(-1), hoursFromNow(1));
+  const second = validation(2, 7, hoursFromNow(-0.5), hoursFromNow(1));
+  const pushedAgain = { ...first, additionalChargesCount: 1 };
 
   const { validations } = run(
     start(),
     { type: ADD_VALIDATION, validation: first },
-    { type: ADD_VALIDATION, validation: first },
+    { type: ADD_VALIDATION, validation: second },
+    { type: ADD_VALIDATION, validation: pushedAgain },
   );
 
-  expect(validations).toEqual({ '7': [first, first] });
+  expect(validations).toEqual({ '7': [pushedAgain, second] });
 });
 
 it('FETCH_ORDER_SUCCESS replaces a listed order in its place (ids by text) and puts a new one first', () => {

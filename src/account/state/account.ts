@@ -283,13 +283,13 @@ export function reducer(state: AccountState = initialState, action: AccountActio
     case SET_ACCOUNT_INFO:
       return { ...state, info: action.data };
     case ADD_VALIDATION: {
+      // One entry per `externalId`, pushed or fetched: a validation seen again replaces its copy.
       const ticketId = String(action.validation.ticketId);
+      const id = identityOf(action.validation);
+      const others = (state.validations[ticketId] ?? []).filter((v) => identityOf(v) !== id);
       return {
         ...state,
-        validations: {
-          ...state.validations,
-          [ticketId]: [action.validation, ...(state.validations[ticketId] ?? [])],
-        },
+        validations: { ...state.validations, [ticketId]: [action.validation, ...others] },
       };
     }
     case CLEANUP_TICKET_QRS:

@@ -36,6 +36,8 @@ export interface PlatformCall {
   search: string;
   url: string;
   headers: Record<string, string>;
+  /** The body as sent (JSON text), if any. */
+  body?: string;
 }
 
 type Handler = (call: PlatformCall) => Reply | Promise<Reply>;
@@ -59,6 +61,7 @@ export function fakePlatform() {
       search,
       url,
       headers: { ...(init.headers as Record<string, string>) },
+      ...(typeof init.body === 'string' && { body: init.body }),
     };
     calls.push(call);
     const match = handlers.find(

@@ -1,0 +1,87 @@
+// What every account action does first: the token, handed to the platform client, and a way to
+// tell whether the rider who started the action is still the one signed in.
+import { ApiError } from '../../core/api/ApiError';
+import { DataProvider } from '../../core/api/DataProvider';
+import type { AppThunk } from '../../core/store/types';
+import { getDeviceFacts, getUniqueId } from '../../platform/deviceInfo';
+import { ensureAccessToken, sessionEpoch } from '../auth/session';
+import { SignedOutError } from '../auth/tokens';
+import type { ErrorRecord } from '../state/account';
+
+export type AccountDispatch = Parameters<AppThunk>[0];
+
+export interface AccountSession {
+  api: DataProvider;
+  /** False once the rider signed out, or another signed in, since the action started. */
+  live(): boolean;
+}
+
+/**
+ * Obtains the token and hands it (null included) to the platform client. Rejects with the
+ * token's failure, or with `SignedOutError` when the session ended while the token was on its
+ * way: a stale token never reaches the client.
+ */
+export async function openSession(dispatch: AccountDispatch): Promise<AccountSession> {
+  const started = sessionEpoch();
+  const token = await dispatch(ensureAccessToken());
+  if (sessionEpoch() !== started) throw new SignedOutError('The sign-in ended meanwhile');
+  return {
+    api: DataProvider.Instance.setAccessToken(token),
+    live: () => sessionEpoch() === started,
+  };
+}
+
+/** An answer that does not have the shape the action needs. */
+export class UnreadableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The platform sent no usable ${what}`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The `value` list of an answer; an empty body or a `value` that is not a list is unreadable. */
+export function listOf<T>(answer: unknown, what: string): T[] {
+  if (isRecord(answer) && Array.isArray(answer.value)) return answer.value as T[];
+  throw new UnreadableAnswerError(what);
+}
+
+/** The error record of a failure: the `content` of an `ApiError`, else none. */
+export function contentOf(error: unknown): ErrorRecord | null {
+  if (!(error instanceof ApiError)) return null;
+  const { content } = error;
+  return isRecord(content) ? (content as ErrorRecord) : { code: error.response.status };
+}
+
+export const statusOf = (error: unknown): number | undefined =>
+  error instanceof ApiError ? error.response.status : undefined;
+
+export interface DeviceIdentity {
+  deviceId: string;
+  deviceName: string;
+}
+
+let identity: Promise<DeviceIdentity> | null = null;
+
+/** The handset as the platform knows it; read once per run. */
+export function deviceIdentity(): Promise<DeviceIdentity> {
+  if (!identity) {
+    const facts = getDeviceFacts();
+    const attempt = getUniqueId().then((deviceId) => ({
+      deviceId,
+      deviceName: `${facts.brand}, ${facts.model}`,
+    }));
+    identity = attempt;
+    // A failed read is tried again by the next action.
+    attempt.catch(() => {
+      if (identity === attempt) identity = null;
+    });
+  }
+  return identity;
+}
+
+export function resetDeviceIdentityForTests(): void {
+  identity = null;
+}
