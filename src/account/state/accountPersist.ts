@@ -1,6 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
-import { NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
+import { isRecord, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
 import { secureStorage } from '../../platform/secureStorage';
 import type { AccountState } from './account';
 
@@ -24,5 +24,14 @@ export const accountPersistConfig: PersistConfig<AccountState> = {
     twoLevels: true,
     leftOut: ACCOUNT_LEFT_OUT,
     loadingFlags: ['ticketDefinitionsLoading'],
+    // No QR request survives a restart either.
+    repair: (account) => {
+      if (!isRecord(account.ticketQRs)) return;
+      const qrs: Record<string, unknown> = {};
+      for (const [ticketId, qr] of Object.entries(account.ticketQRs)) {
+        qrs[ticketId] = isRecord(qr) && qr.fetchInProgress ? { ...qr, fetchInProgress: false } : qr;
+      }
+      account.ticketQRs = qrs;
+    },
   }),
 };

@@ -18,6 +18,8 @@ export interface RestoreRules {
   leftOut: readonly string[];
   /** Fields ("field" or "slice.field") that keep their current value, the stored one ignored. */
   loadingFlags?: readonly string[];
+  /** Last touch on the merged state: flags nested deeper than a field. */
+  repair?: (merged: AnyRecord) => void;
 }
 
 /**
@@ -30,6 +32,7 @@ export function restoreWith<S>({
   twoLevels,
   leftOut,
   loadingFlags = [],
+  repair,
 }: RestoreRules): StateReconciler<S> {
   const merge = twoLevels ? autoMergeLevel2 : autoMergeLevel1;
   return (inbound, original, reduced, config) => {
@@ -48,6 +51,7 @@ export function restoreWith<S>({
       else if (isRecord(merged[outer]))
         merged[outer] = { ...merged[outer], [inner]: current[outer]?.[inner] };
     }
+    repair?.(merged);
     return merged as S;
   };
 }

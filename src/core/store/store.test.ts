@@ -163,7 +163,10 @@ const stored = {
         validTo: '2024-05-01T09:30:00Z',
       },
     ],
-    ticketQRs: { '7': { content: QR_CONTENT, validTo: '2024-05-01T09:30:00Z' } },
+    ticketQRs: {
+      '7': { content: QR_CONTENT, validTo: '2024-05-01T09:30:00Z' },
+      '8': { content: QR_CONTENT, fetchInProgress: true, fetchFailed: false },
+    },
     paymentProviders: [{ type: 2, typeName: 'Braintree', name: 'Visa 4242', token: CARD_TOKEN }],
     ticketDefinitionsLoading: true,
     validationInProgress: true,
@@ -253,7 +256,10 @@ describe('restoring at start', () => {
     expect(withoutMarker(state.account)).toEqual({
       ...accountDefaults,
       tickets: stored.account.tickets,
-      ticketQRs: stored.account.ticketQRs,
+      ticketQRs: {
+        '7': stored.account.ticketQRs['7'],
+        '8': { ...stored.account.ticketQRs['8'], fetchInProgress: false },
+      },
       paymentProviders: stored.account.paymentProviders,
       lastAssociationRequest: stored.account.lastAssociationRequest,
     });
@@ -381,7 +387,7 @@ describe('restoring at start', () => {
     keychain.getItemAsync.mockImplementation(readKey);
     const { store: next } = await launch().start();
     expect(next.getState().authorization.user).toEqual(stored.authorization.user);
-    expect(next.getState().account.ticketQRs).toEqual(stored.account.ticketQRs);
+    expect(next.getState().account.ticketQRs['7']).toEqual(stored.account.ticketQRs['7']);
   });
 });
 
