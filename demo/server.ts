@@ -6,12 +6,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { Accounts, riderFromClaims, type RiderOf } from './accounts/accounts';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerContent } from './content';
 import { registerDepartures } from './departures';
 import { registerDocuments, type DocumentStore } from './documents';
 import { clockCoverage, describeFeed, loadCity, type City, type LoadOptions } from './gtfs';
-import { needsRider, registerAccount, requireRider } from './identity/accountApi';
+import { needsRider, requireRider } from './identity/accountApi';
 import { IdentityServer } from './identity/identityServer';
 import { maskBody, maskFields } from './identity/maskSecrets';
 import { loadPlaces, registerPlaces } from './places';
@@ -43,6 +44,10 @@ export interface ServerOptions {
   heapStatistics?: LoadOptions['heapStatistics'];
   /** The origin the app calls, which is the identity server's issuer; default http://localhost:port. */
   origin?: string;
+  /** Who the rider of an account request is; default the bearer token's verified claims. */
+  riderOf?: RiderOf;
+  /** Key of the ticket QR codes; default the DEMO_QR_SECRET setting, else random per run. */
+  qrSecret?: string;
 }
 
 export interface DemoServer {
@@ -51,6 +56,7 @@ export interface DemoServer {
   port: number;
   server: http.Server;
   city: City;
+  accounts: Accounts;
   /** The server clock: the time set through /__clock, or real time. */
   now(): Date;
   close(): Promise<void>;
@@ -154,7 +160,20 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   registerDepartures(router, { city, now });
   const identity = new IdentityServer();
   identity.register(router);
-  registerAccount(router);
+  const accounts = new Accounts({
+    now,
+    qrSecret: options.qrSecret,
+    riderOf:
+      options.riderOf ??
+      (async (ctx) => {
+        const check = await identity.checkBearer(ctx);
+        if (!check.ok) throw new HttpError(401, `Bearer token ${check.reason}`);
+        return riderFromClaims(check.claims);
+      }),
+  });
+  accounts.register(router);
+  // A card association approved on the platform shows in the rider's next tokens.
+  identity.linkedAccountOf = (sub) => accounts.linkedAccountOf(sub);
   // The makers' services beside the platform: the content site and the feedback store.
   registerContent(router);
   const documents: DocumentStore = new Map();
@@ -273,6 +292,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     port,
     server,
     city,
+    accounts,
     now,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -18,12 +18,3 @@ export async function requireRider(identity: IdentityServer, ctx: RequestContext
     });
   }
 }
-
-/** The signed-in rider's account: empty until the account model gives it content. */
-export function registerAccount(router: Router): void {
-  router.get(`${PUBLIC}/account/info`, (ctx) =>
-    sendJson(ctx, 200, { canUseWallet: false, walletBalance: 0 }),
-  );
-  router.get(`${PUBLIC}/account/tickets`, (ctx) => sendJson(ctx, 200, { value: [] }));
-  router.get(`${PUBLIC}/account/orders`, (ctx) => sendJson(ctx, 200, { value: [] }));
-}

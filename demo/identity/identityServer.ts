@@ -210,8 +210,13 @@ export class IdentityServer {
   private claimsFor(accountId: string): RiderClaims {
     const claims = { ...this.settings.claims };
     if (accountId.startsWith('email:')) claims.email = accountId.slice('email:'.length);
+    const linked = this.linkedAccountOf(accountId);
+    if (linked !== undefined) claims.account_id = linked;
     return claims;
   }
+
+  /** The platform account that an approved card association linked with a signed-in account. */
+  linkedAccountOf: (accountId: string) => string | undefined = () => undefined;
 
   // ---- Routes ----
 

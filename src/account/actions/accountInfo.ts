@@ -60,9 +60,7 @@ export function postAssocRequest(body: AssociationRequestBody): AppThunk<Promise
 }
 
 /** Registers the handset's push token; null when the platform did not take it. */
-export function registerNotificationToken(
-  notificationToken: string,
-): AppThunk<Promise<unknown>> {
+export function registerNotificationToken(notificationToken: string): AppThunk<Promise<unknown>> {
   return async (dispatch) => {
     const session = await openSession(dispatch);
     try {

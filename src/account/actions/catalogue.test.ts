@@ -1,4 +1,9 @@
-import { deferred, fakePlatform, makeStore, type Reply } from '../../transit/state/platform.testing';
+import {
+  deferred,
+  fakePlatform,
+  makeStore,
+  type Reply,
+} from '../../transit/state/platform.testing';
 import { OrderState } from '../model/enums';
 import type { Order, PaymentProvider, TicketDefinition } from '../model/records';
 import { AccountActions } from './AccountActions';
@@ -28,7 +33,10 @@ describe('fetchTicketDefinitions', () => {
   it.each<[string, TicketDefinition[], string[]]>([
     [
       'higher weight first, whatever the trips',
-      [definition('a', { orderWeight: 5, charges: 1 }), definition('b', { orderWeight: 10, charges: 50 })],
+      [
+        definition('a', { orderWeight: 5, charges: 1 }),
+        definition('b', { orderWeight: 10, charges: 50 }),
+      ],
       ['b', 'a'],
     ],
     [
@@ -79,7 +87,12 @@ describe('fetchTicketDefinitions', () => {
     const app = makeStore();
     platform.on('GET', PUBLIC_DEFINITIONS, { body: { value: [definition('a', {})] } });
     platform.on('GET', PRODUCTS, {
-      body: { value: [{ id: 2, name: 'Bike' }, { id: 1, name: 'Parking' }] },
+      body: {
+        value: [
+          { id: 2, name: 'Bike' },
+          { id: 1, name: 'Parking' },
+        ],
+      },
     });
 
     await app.dispatch(AccountActions.fetchTicketDefinitions());
@@ -130,7 +143,9 @@ describe('orders', () => {
   it('fetchOrders stores the list newest first as asked; a failure keeps it', async () => {
     const platform = fakePlatform();
     const app = signedIn();
-    platform.on('GET', 'transport/public/account/orders', { body: { value: [order(2), order(1)] } });
+    platform.on('GET', 'transport/public/account/orders', {
+      body: { value: [order(2), order(1)] },
+    });
     await app.dispatch(AccountActions.fetchOrders());
     platform.on('GET', 'transport/public/account/orders', { status: 500 });
     await app.dispatch(AccountActions.fetchOrders());
@@ -177,7 +192,10 @@ describe('orders', () => {
     });
 
     const placed = await app.dispatch(
-      AccountActions.placeOrder({ tickets: [{ ticketDefinitionId: 3 }], saleLocationType: 'Mobile' }),
+      AccountActions.placeOrder({
+        tickets: [{ ticketDefinitionId: 3 }],
+        saleLocationType: 'Mobile',
+      }),
     );
     const paid = await app.dispatch(AccountActions.payOrder(order(5), 'PayU'));
 

@@ -216,7 +216,8 @@ const OFFERED_TYPES = new Set<string>([
 
 const typeText = (provider: PaymentProvider) => String(provider.type);
 const isWallet = (provider: PaymentProvider) => typeText(provider) === PaymentProviderType.Wallet;
-const fieldText = (value: unknown) => (value === null || value === undefined ? null : String(value));
+const fieldText = (value: unknown) =>
+  value === null || value === undefined ? null : String(value);
 
 /** Two providers are one selection when type, token and brand agree (12 equals "12"). */
 export const sameSelection = (a: PaymentProvider, b: PaymentProvider): boolean =>

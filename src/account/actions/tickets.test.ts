@@ -249,20 +249,28 @@ describe('validateTicket', () => {
       { code: 'bad_request', valid: 'no' },
     ],
     ['a 500', { status: 500, body: { code: 'down' } }, 'rejects', { code: 'down' }],
-    ['no connection', new TypeError('Failed to fetch'), 'rejects', new TypeError('Failed to fetch')],
-  ])('%s clears the progress flag and stores no validation', async (_case, reply, outcome, value) => {
-    const platform = fakePlatform();
-    const { app } = signedIn();
-    platform.on('POST', MOBILE, reply);
+    [
+      'no connection',
+      new TypeError('Failed to fetch'),
+      'rejects',
+      new TypeError('Failed to fetch'),
+    ],
+  ])(
+    '%s clears the progress flag and stores no validation',
+    async (_case, reply, outcome, value) => {
+      const platform = fakePlatform();
+      const { app } = signedIn();
+      platform.on('POST', MOBILE, reply);
 
-    const result = app.dispatch(AccountActions.validateTicket(7));
-    expect(app.state().account.validationInProgress).toBe(true);
-    if (outcome === 'resolves') await expect(result).resolves.toEqual(value);
-    else await expect(result).rejects.toEqual(value);
+      const result = app.dispatch(AccountActions.validateTicket(7));
+      expect(app.state().account.validationInProgress).toBe(true);
+      if (outcome === 'resolves') await expect(result).resolves.toEqual(value);
+      else await expect(result).rejects.toEqual(value);
 
-    expect(app.state().account.validationInProgress).toBe(false);
-    expect(app.state().account.validations).toEqual({});
-  });
+      expect(app.state().account.validationInProgress).toBe(false);
+      expect(app.state().account.validations).toEqual({});
+    },
+  );
 });
 
 describe('getTicketQr', () => {
@@ -318,7 +326,11 @@ describe('getTicketQr', () => {
       fetchInProgress: false,
       fetchFailed: true,
     });
-    expect(report).toHaveBeenCalledWith('ticket qr refresh failed', expect.anything(), expect.anything());
+    expect(report).toHaveBeenCalledWith(
+      'ticket qr refresh failed',
+      expect.anything(),
+      expect.anything(),
+    );
 
     platform.on('POST', QR, { status: 400, body: { code: 'ticket_used' } });
     await expect(app.dispatch(AccountActions.getTicketQr(7))).resolves.toEqual({

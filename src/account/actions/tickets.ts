@@ -82,7 +82,8 @@ const describe = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 
 /** A 400 is the platform's refusal only when it says so: a boolean `valid`. */
-const isRefusal = (content: unknown): boolean => isRecord(content) && typeof content.valid === 'boolean';
+const isRefusal = (content: unknown): boolean =>
+  isRecord(content) && typeof content.valid === 'boolean';
 
 /**
  * Activates a trip on a ticket from this handset. Resolves the platform's validation, or its
