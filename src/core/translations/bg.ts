@@ -5,6 +5,7 @@ export const bg: TranslationTable = {
     activate: 'Активирайте профила си',
     approved_review: 'Одобрено',
     approved_review_message: 'Заявката ви за достъп до продуктите ви е одобрена',
+    association_failed: 'Заявката не можа да бъде изпратена. Моля, опитайте отново.',
     association_subtitle:
       'Попълнете данните си по-долу, за да получите достъп до вече закупените продукти',
     association_title: 'Вече имате транспортна карта?',

@@ -4,6 +4,7 @@ export const en = {
     activate: 'Activate your account',
     approved_review: 'Approved',
     approved_review_message: 'Your request to access your products has been approved',
+    association_failed: 'Your request could not be sent. Please try again.',
     association_subtitle:
       "Fill in your information below so you can gain access to the products you've already purchased",
     association_title: 'You already have a transport card?',

@@ -14,6 +14,7 @@ export const ro: RomanianTable = {
     activate: 'Activează-ți contul',
     approved_review: 'Aprobat',
     approved_review_message: 'Cererea ta de acces la produsele tale a fost aprobată',
+    association_failed: 'Cererea nu a putut fi trimisă. Te rugăm să încerci din nou.',
     association_subtitle:
       'Completează informațiile de mai jos ca să ai acces la produsele pe care le-ai cumpărat deja',
     association_title: 'Ai deja un card de transport?',

@@ -53,15 +53,16 @@ describe('translation tables', () => {
     for (const [key, text] of Object.entries(listed)) {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
-    // Beyond the list the tables only add the payment-method and feedback errors and the web's
-    // mail note.
+    // Beyond the list the tables only add the payment-method and feedback errors, the web's
+    // mail note and the card association's error.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
+    const ADDED = ['login.openMailAppWebNote', 'account.association_failed'];
     expect(
       added.every(
         (key) =>
           key.startsWith('error.payment.') ||
           key.startsWith('error.feedback.') ||
-          key === 'login.openMailAppWebNote',
+          ADDED.includes(key),
       ),
     ).toBe(true);
   });
