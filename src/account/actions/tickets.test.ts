@@ -68,7 +68,7 @@ describe('fetchTickets', () => {
     expect(platform.calls).toEqual([]);
     expect(app.actions.filter((a) => a.type.startsWith('FETCH_'))).toEqual([
       { type: 'FETCH_TICKETS_SUCCESS', data: [] },
-      { type: 'FETCH_VALIDATIONS_SUCCESS', data: {} },
+      { type: 'FETCH_VALIDATIONS_SUCCESS', data: {}, time: NOW },
     ]);
   });
 

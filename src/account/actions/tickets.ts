@@ -5,12 +5,11 @@ import type { AppThunk } from '../../core/store/types';
 import { SignedOutError } from '../auth/tokens';
 import { ValidationReason } from '../model/enums';
 import type { Identifier, Ticket, TicketQr, Validation } from '../model/records';
-import type { ValidationsByTicket } from '../state/account';
+import { fetchValidationsSuccess, type ValidationsByTicket } from '../state/account';
 import {
   addValidation,
   fetchTicketsError,
   fetchTicketsSuccess,
-  fetchValidationsSuccess,
   setTicketQR,
   setValidationProgress,
 } from '../state/actionCreators';

@@ -22,7 +22,6 @@ import {
   FETCH_TICKETS_SUCCESS,
   FETCH_TICKET_DEFINITIONS_ERROR,
   FETCH_TICKET_DEFINITIONS_SUCCESS,
-  FETCH_VALIDATIONS_SUCCESS,
   FETCH_WALLET_ERROR,
   FETCH_WALLET_SUCCESS,
   ORDER_ERROR,
@@ -38,7 +37,6 @@ import {
   type AccountAction,
   type ErrorRecord,
   type Failure,
-  type ValidationsByTicket,
 } from './account';
 
 export const fetchTicketsSuccess = (data: Ticket[]): AccountAction => ({
@@ -48,10 +46,6 @@ export const fetchTicketsSuccess = (data: Ticket[]): AccountAction => ({
 export const fetchTicketsError = (error: Failure): AccountAction => ({
   type: FETCH_TICKETS_ERROR,
   error,
-});
-export const fetchValidationsSuccess = (data: ValidationsByTicket): AccountAction => ({
-  type: FETCH_VALIDATIONS_SUCCESS,
-  data,
 });
 export const setValidationProgress = (active: boolean): AccountAction => ({
   type: SET_VALIDATION_PROGRESS,
