@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { Accounts, riderFromClaims, type RiderOf } from './accounts/accounts';
+import { maskAccountEntry } from './accounts/maskAccountLog';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerContent } from './content';
 import { registerDepartures } from './departures';
@@ -437,7 +438,7 @@ function logEntry(ctx: RequestContext): LogEntry {
       entry.body = maskBody(text);
     }
   }
-  return entry;
+  return maskAccountEntry(entry);
 }
 
 async function serveStatic(

@@ -234,3 +234,34 @@ describe('devices', () => {
     expect((await get('/__accounts')).body.devices).toEqual([]);
   });
 });
+
+describe('the request log', () => {
+  it('keeps no card fields, saved-card tokens, push tokens or device ids', async () => {
+    await call('/__log', { method: 'DELETE' });
+    await post(`${PUBLIC}/account/association-request`, {
+      fullName: 'Ana Pop',
+      pid: '2900101123456',
+      cardNumber: '0042123499',
+    });
+    await post(`${PUBLIC}/payment/tokens/tok_demo_visa_4242/rename`, { tokenName: 'Work' });
+    await post(`${PUBLIC}/account/notifications`, {
+      deviceToken: 'device-secret-1',
+      deviceName: 'Acme, One',
+      notificationToken: 'push-secret-1',
+    });
+    await post(`${PUBLIC}/notifications/unregister`, 'push-secret-1');
+    await post(`${PUBLIC}/account/tickets/qr`, { ticketIds: [501], token: 'device-secret-1' });
+
+    const log = JSON.stringify(await (await call('/__log')).json());
+    for (const secret of [
+      '2900101123456',
+      '0042123499',
+      'tok_demo_visa_4242',
+      'device-secret-1',
+      'push-secret-1',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('Ana Pop');
+  });
+});
