@@ -33,9 +33,16 @@ exposeToTests({ store, navigationRef });
 // make account calls as the account actions do, token first, then the request.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
   type SignIn = typeof import('../../account/auth/AuthorizationActions');
+  type Account = typeof import('../../account/actions/AccountActions');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const signIn = require('../../account/auth/AuthorizationActions') as SignIn;
-  exposeToTests({ DataProvider, AuthorizationActions: signIn.AuthorizationActions });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const account = require('../../account/actions/AccountActions') as Account;
+  exposeToTests({
+    DataProvider,
+    AuthorizationActions: signIn.AuthorizationActions,
+    AccountActions: account.AccountActions,
+  });
 }
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
