@@ -10,6 +10,7 @@ import { signInRider } from '../actions/rider.testing';
 import { AccountAssociationRequestStatus as Status } from '../model/enums';
 import type { AssociationRequest } from '../model/records';
 import type { User } from '../state/authorization';
+import { AccountAssociationButton } from './AccountAssociationButton';
 import { AccountAssociationForm } from './AccountAssociationForm';
 import { AccountAssociationScreen } from './AccountAssociationScreen';
 import { associationView, getFirstName, getLastName, isAccountAssociated } from './association';
@@ -68,6 +69,19 @@ it.each([
   [undefined, '', ''],
 ])('the name %j gives first name %j and last name %j', (name, first, last) => {
   expect([getFirstName(name), getLastName(name)]).toEqual([first, last]);
+});
+
+it('the association button shows for an unlinked account only, with its default title', () => {
+  const onClick = jest.fn();
+  const view = render(
+    <AccountAssociationButton user={{ identity: { account_id: 17 } }} onClick={onClick} />,
+  );
+  expect(screen.queryByTestId('AccountAssociationButton')).toBeNull();
+
+  view.rerender(<AccountAssociationButton user={{ identity: {} }} onClick={onClick} />);
+  expect(screen.getByText("Can't find your tickets?")).toBeTruthy();
+  fireEvent.press(screen.getByTestId('AccountAssociationButton'));
+  expect(onClick).toHaveBeenCalledTimes(1);
 });
 
 describe('AccountAssociationForm', () => {
