@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { configureStore } from '../../core/store/configureStore';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
@@ -21,7 +20,7 @@ const request = (id: number, status: unknown, rejectReason = ''): AssociationReq
   ({ id, status, rejectReason }) as AssociationRequest;
 
 // The icons draw from the icon font: have it loaded before they mount.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
+import type { BaseStackParamList } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
@@ -54,7 +55,7 @@ export function AccountView({ name, orders, onOpenOrder }: AccountViewProps) {
 /** The account screen's content for a signed-in rider: it asks for his orders once. */
 export function AccountOrders() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<BaseStackParamList>>();
   const name = useAppSelector((state) => state.authorization.user?.identity?.name);
   const orders = useAppSelector((state) => state.account.orders);
 
@@ -63,7 +64,7 @@ export function AccountOrders() {
   }, [dispatch]);
 
   const open = (order: Order) =>
-    requestAnimationFrame(() => navigation.navigate('OrderScreen', { id: order.id }));
+    requestAnimationFrame(() => navigation.navigate('OrderScreen', { id: String(order.id) }));
 
   return <AccountView name={name} orders={orders} onOpenOrder={open} />;
 }

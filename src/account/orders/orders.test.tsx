@@ -1,12 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { loadAsync } from 'expo-font';
 import { Text, View } from 'react-native';
 
 import { setI18nConfig } from '../../core/i18n/localisation';
 import { LocaleProvider } from '../../core/i18n/LocaleProvider';
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { configureStore } from '../../core/store/configureStore';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { fakePlatform } from '../../transit/state/platform.testing';
@@ -18,7 +17,7 @@ import { AccountOrders, AccountView } from './AccountOrders';
 import { OrderRow } from './OrderRow';
 import { getOrderStatusColor, getOrderStatusText, getOrderTitleText } from './orderTexts';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 afterEach(() => {
   setI18nConfig('en');
   jest.restoreAllMocks();
@@ -146,7 +145,7 @@ describe('the account screen', () => {
 
     fireEvent.press(rows[2]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(within(screen.getByTestId('order-screen')).getByText('{"id":98}')).toBeTruthy();
+    expect(within(screen.getByTestId('order-screen')).getByText('{"id":"98"}')).toBeTruthy();
   });
 });
 

@@ -97,7 +97,10 @@ const BASE_SCREENS: Screens<
   LocationSearch: PlaceholderScreen,
   Route: PlaceholderScreen,
   Stop: StopScreen,
-  AccountAssociationScreen: lazyScreen(placeholder),
+  AccountAssociationScreen: lazyScreen(
+    () => import('../../account/association/AccountAssociationScreen'),
+    'AccountAssociationScreen',
+  ),
   PaymentScreen: lazyScreen(placeholder),
   TicketsScreen: lazyScreen(placeholder),
   TicketsSearch: lazyScreen(placeholder),
