@@ -31,6 +31,7 @@ export class StandIn {
       this.request.delete('/__mailbox'),
       this.request.delete('/__identity'),
       this.request.delete('/__documents'),
+      this.request.delete('/__accounts'),
       // A catalogue last changed well before any test downloads it.
       this.request.post('/__last-modified', { data: { time: '2026-12-01T00:00:00Z' } }),
     ]);
@@ -78,6 +79,25 @@ export class StandIn {
   /** Revokes every grant the identity server gave: the next refresh is refused. */
   async revokeGrants(): Promise<void> {
     expect((await this.request.post('/__identity/revoke-grants')).ok()).toBe(true);
+  }
+
+  /** The accounts, association requests and devices as the stand-in holds them. */
+  async accounts(): Promise<{
+    accounts: Record<string, Record<string, unknown>>;
+    associationRequests: { id: number; status: number; [field: string]: unknown }[];
+    devices: Record<string, unknown>[];
+  }> {
+    return (await this.request.get('/__accounts')).json();
+  }
+
+  /** Reviews an association request: 2 approves (linking `accountId`), 3 rejects. */
+  async reviewAssociation(
+    id: number,
+    review: { status: number; rejectReason?: string; accountId?: number },
+  ): Promise<void> {
+    expect(
+      (await this.request.post(`/__accounts/association-requests/${id}`, { data: review })).ok(),
+    ).toBe(true);
   }
 
   async setClock(time: string): Promise<void> {
