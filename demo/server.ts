@@ -175,6 +175,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   accounts.register(router);
   // A card association approved on the platform shows in the rider's next tokens.
   identity.linkedAccountOf = (sub) => accounts.linkedAccountOf(sub);
+  // The bearer check of the account paths; tests of the account side may bring their own.
+  const checkRider = options.riderOf ?? ((ctx: RequestContext) => requireRider(identity, ctx));
   // The makers' services beside the platform: the content site and the feedback store.
   registerContent(router);
   const documents: DocumentStore = new Map();
@@ -259,7 +261,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       const match = router.match(method, urlPath);
       if (match && 'handler' in match) {
         ctx.params = match.params;
-        if (needsRider(urlPath)) await requireRider(identity, ctx);
+        if (needsRider(urlPath)) await checkRider(ctx);
         await match.handler(ctx);
         return;
       }

@@ -1,8 +1,6 @@
 // The account endpoints of the platform: every one needs a live bearer JWT of the identity server.
-import { HttpError, Router, sendJson, type RequestContext } from '../router';
+import { HttpError, type RequestContext } from '../router';
 import type { IdentityServer } from './identityServer';
-
-const PUBLIC = '/api/v1/:tenantId/transport/public';
 
 /** Paths that only a signed-in rider may call. */
 export const RIDER_PATHS = [/\/transport\/public\/(account|order|payment)(\/|$)/];

@@ -97,10 +97,7 @@ const BASE_SCREENS: Screens<
   LocationSearch: PlaceholderScreen,
   Route: PlaceholderScreen,
   Stop: StopScreen,
-  AccountAssociationScreen: lazyScreen(
-    () => import('../../account/association/AccountAssociationScreen'),
-    'AccountAssociationScreen',
-  ),
+  AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
   PaymentScreen: lazyScreen(placeholder),
   TicketsScreen: lazyScreen(placeholder),
   TicketsSearch: lazyScreen(placeholder),
