@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
@@ -88,9 +89,15 @@ describe('AccountAssociationForm', () => {
 
   it('prefills the names, marks every blank field and sends nothing until all are filled', () => {
     const onSubmit = jest.fn();
-    render(<AccountAssociationForm user={user} onSubmit={onSubmit} />);
+    render(
+      <NavigationContainer>
+        <AccountAssociationForm user={user} onSubmit={onSubmit} />
+      </NavigationContainer>,
+    );
     expect(screen.getByTestId('Association-firstName').props.value).toBe('First');
     expect(screen.getByTestId('Association-lastName').props.value).toBe('Last');
+    // The build has a FAQ page: the help line leads to its card-number section.
+    expect(screen.getByText('Need help?')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('Association-pid'), '   ');
     fireEvent.press(screen.getByTestId('AssociationSubmit'));
@@ -136,9 +143,13 @@ describe('AccountAssociationScreen', () => {
     setUp(platform);
     const store = configureStore().store;
     signInRider(store.dispatch, { sub: 'carol', name: 'Carol Ionescu' });
-    const rendered = renderWithStore(<AccountAssociationScreen navigation={navigation} />, {
-      store,
-    });
+    // The FAQ link of the form needs the navigation.
+    const rendered = renderWithStore(
+      <NavigationContainer>
+        <AccountAssociationScreen navigation={navigation} />
+      </NavigationContainer>,
+      { store },
+    );
     return { platform, ...rendered };
   }
 
