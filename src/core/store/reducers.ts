@@ -12,7 +12,7 @@ import {
 } from '../../account/state/authorization';
 import { reducer as environment } from '../../help/state/environment';
 import { reducer as feedback, type FeedbackAction } from '../../help/state/feedback';
-import { reducer as directions } from '../../planner/state/directions';
+import { reducer as directions, type DirectionsAction } from '../../planner/state/directions';
 import { directionsPersistConfig } from '../../planner/state/directionsPersist';
 import { reducer as favourites, type FavouritesAction } from '../../transit/state/favourites';
 import { reducer as location, type LocationAction } from '../../transit/state/location';
@@ -33,7 +33,7 @@ import { sliceReducer as slice } from './slice';
 export const reducers = {
   // In "root", but for its catalogue, which has a record of its own.
   transport: persistReducer(cataloguePersistConfig, slice(transport)),
-  directions: persistReducer(directionsPersistConfig, directions),
+  directions: persistReducer(directionsPersistConfig, slice(directions)),
   location: slice(location),
   favourites: slice(favourites),
   stopTimes: slice(stopTimes),
@@ -50,6 +50,7 @@ export type CombinedState = StateFromReducersMapObject<typeof reducers>;
 /** The plain actions of every slice. */
 export type AppAction =
   | TransportAction
+  | DirectionsAction
   | LocationAction
   | FavouritesAction
   | StopTimesAction

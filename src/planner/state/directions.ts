@@ -1,6 +1,15 @@
-import type { UnknownAction } from 'redux';
+import { SearchType } from '../../transit/model/enums';
+import {
+  PLANNER_DEFAULT_MODES,
+  PLANNER_DEFAULT_WALKING_SPEED,
+  PLANNER_DEFAULT_WALKING_TIME,
+} from '../plannerDefaults';
 
-import { BuildConfig } from '../../core/config/BuildConfig';
+/** The two trip ends; a two-way enumeration (`TargetType[0]` is "From"). */
+export enum TargetType {
+  From = 0,
+  To = 1,
+}
 
 /** A trip end: a position with the fields used to show it. */
 export interface TripTarget {
@@ -52,30 +61,64 @@ export interface TripFilters {
 export type RecentSearch =
   { type: 'SearchResult'; item: TripTarget } | { type: 'text'; item: string };
 
-/** The planner's answer record. */
-export type Plan = Record<string, unknown>;
+export interface Leg {
+  mode: string;
+  routeType?: number;
+  route?: string;
+  routeId?: string | number;
+  type?: unknown;
+  duration: number;
+  startTime: number;
+  endTime: number;
+  from: { name?: string; stopId?: string | number; lat: number; lon: number };
+  to: { name?: string; lat: number; lon: number };
+  legGeometry?: { points: string };
+  [field: string]: unknown;
+}
+
+export interface Itinerary {
+  duration: number;
+  startTime: number;
+  endTime: number;
+  legs: Leg[];
+  [field: string]: unknown;
+}
+
+export interface Plan {
+  itineraries: Itinerary[];
+  [field: string]: unknown;
+}
+
+/** The planner's answer: a record whose `plan` is stored. */
+export interface PlanAnswerRecord {
+  plan?: Plan | null;
+  [field: string]: unknown;
+}
 
 export interface DirectionsState {
   categories: PlaceCategory[];
+  /** null when fetched without a category, absent after a failed search. */
   places: Place[] | null | undefined;
   placesLoading: boolean;
   predefined: PredefinedLocation[];
+  /** null while no search text is active. */
   searchResults: Place[] | null;
+  /** Newest first. */
   recentSearches: RecentSearch[];
   currentCategory: PlaceCategory | null;
   from: TripTarget | null;
   to: TripTarget | null;
   filters: TripFilters;
+  /** Absent when the answer had no plan. */
   plan: Plan | null | undefined;
   planLoading: boolean;
 }
 
-// SearchType codes: Home 3, Work 4, Location 5, OnMap 6.
 const predefined: PredefinedLocation[] = [
-  { id: 'location', type: 5 },
-  { id: 'home', type: 3 },
-  { id: 'work', type: 4 },
-  { id: 'map', type: 6 },
+  { id: 'location', type: SearchType.Location },
+  { id: 'home', type: SearchType.Home },
+  { id: 'work', type: SearchType.Work },
+  { id: 'map', type: SearchType.OnMap },
 ];
 
 export const initialState: DirectionsState = {
@@ -97,20 +140,156 @@ export const initialState: DirectionsState = {
   filters: {
     Time: { LeaveNow: null },
     Preferences: {
-      Modes: BuildConfig.PLANNER_MODES,
-      MaxWalkingTime: BuildConfig.DEFAULT_WALKING_TIME,
-      WalkingSpeed: BuildConfig.DEFAULT_WALKING_SPEED,
+      Modes: [...PLANNER_DEFAULT_MODES],
+      MaxWalkingTime: PLANNER_DEFAULT_WALKING_TIME,
+      WalkingSpeed: PLANNER_DEFAULT_WALKING_SPEED,
     },
   },
   plan: null,
   planLoading: false,
 };
 
+export const SEARCH_DIRECTIONS_SUCCESS = 'SEARCH_DIRECTIONS_SUCCESS';
+export const SEARCH_SAVE_RECENT = 'SEARCH_SAVE_RECENT';
+export const SET_PLACES_CATEGORY = 'SET_PLACES_CATEGORY';
+export const FETCH_PLACES_SUCCESS = 'FETCH_PLACES_SUCCESS';
+export const FETCH_PLAN_SUCCESS = 'FETCH_PLAN_SUCCESS';
+export const SET_PLACES_LOADING = 'SET_PLACES_LOADING';
+export const SWITCH_TARGETS = 'SWITCH_TARGETS';
+export const SET_LOADING_PLAN = 'SET_LOADING_PLAN';
+export const SET_TRIP_TARGET = 'SET_TRIP_TARGET';
+export const SET_PREDEFINED_LOCATION = 'SET_PREDEFINED_LOCATION';
+export const SET_PLANNER_FILTERS = 'SET_PLANNER_FILTERS';
+
+export type DirectionsAction =
+  | { type: typeof SEARCH_DIRECTIONS_SUCCESS; data: Place[] | null }
+  | { type: typeof SEARCH_SAVE_RECENT; data: RecentSearch }
+  | { type: typeof SET_PLACES_CATEGORY; category: PlaceCategory }
+  | { type: typeof FETCH_PLACES_SUCCESS; data: Place[] | null | undefined }
+  | { type: typeof FETCH_PLAN_SUCCESS; data: PlanAnswerRecord | null }
+  | { type: typeof SET_PLACES_LOADING; value: boolean }
+  | { type: typeof SWITCH_TARGETS }
+  | { type: typeof SET_LOADING_PLAN; value: boolean }
+  | { type: typeof SET_TRIP_TARGET; payload: { type: TargetType; target: TripTarget | null } }
+  | {
+      type: typeof SET_PREDEFINED_LOCATION;
+      id: string;
+      data: Pick<TripTarget, 'latitude' | 'longitude' | 'name'>;
+    }
+  | { type: typeof SET_PLANNER_FILTERS; data: TripFilters };
+
+export const searchDirectionsSuccess = (data: Place[] | null): DirectionsAction => ({
+  type: SEARCH_DIRECTIONS_SUCCESS,
+  data,
+});
+export const saveRecentSearchResult = (data: RecentSearch): DirectionsAction => ({
+  type: SEARCH_SAVE_RECENT,
+  data,
+});
+export const setPlacesCategoryAction = (category: PlaceCategory): DirectionsAction => ({
+  type: SET_PLACES_CATEGORY,
+  category,
+});
+export const fetchPlacesSuccess = (data: Place[] | null | undefined): DirectionsAction => ({
+  type: FETCH_PLACES_SUCCESS,
+  data,
+});
+export const fetchPlanSuccess = (data: PlanAnswerRecord | null): DirectionsAction => ({
+  type: FETCH_PLAN_SUCCESS,
+  data,
+});
+export const setPlacesLoading = (value: boolean): DirectionsAction => ({
+  type: SET_PLACES_LOADING,
+  value,
+});
+export const switchTargetsAction = (): DirectionsAction => ({ type: SWITCH_TARGETS });
+export const setLoadingPlan = (value: boolean): DirectionsAction => ({
+  type: SET_LOADING_PLAN,
+  value,
+});
+export const setTripTargetAction = (
+  type: TargetType,
+  target: TripTarget | null,
+): DirectionsAction => ({ type: SET_TRIP_TARGET, payload: { type, target } });
+export const setPredefinedLocationSuccess = (
+  id: string,
+  data: Pick<TripTarget, 'latitude' | 'longitude' | 'name'>,
+): DirectionsAction => ({ type: SET_PREDEFINED_LOCATION, id, data });
+export const setPlannerFiltersAction = (data: TripFilters): DirectionsAction => ({
+  type: SET_PLANNER_FILTERS,
+  data,
+});
+
+/** Past this many entries of the new entry's kind the list is cut to its newest ones. */
+export const RECENT_SEARCH_LIMIT = 10;
+
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function sameEntry(existing: RecentSearch, entry: RecentSearch): boolean {
+  if (entry.type === 'SearchResult') {
+    if (existing.type !== 'SearchResult') return false;
+    const a = existing.item ?? {};
+    const b = entry.item ?? {};
+    return (filled(b.placeId) && a.placeId === b.placeId) || (filled(b.id) && a.id === b.id);
+  }
+  return existing.type === entry.type && existing.item === entry.item;
+}
+
+/**
+ * The recent list with `entry` put first, unless an equal entry is there already (it keeps its
+ * place). The cap counts each kind on its own, so a burst of typed texts never pushes out the
+ * places chosen as trip ends, nor the other way round.
+ */
+export function mergeRecentSearch(list: RecentSearch[], entry: RecentSearch): RecentSearch[] {
+  if (list.some((existing) => sameEntry(existing, entry))) return list;
+  const merged = [entry, ...list];
+  let kept = 0;
+  return merged.filter((item) => item.type !== entry.type || ++kept <= RECENT_SEARCH_LIMIT);
+}
+
 export function reducer(
   state: DirectionsState = initialState,
-  action: UnknownAction,
+  action: DirectionsAction,
 ): DirectionsState {
   switch (action.type) {
+    case SEARCH_DIRECTIONS_SUCCESS:
+      return { ...state, searchResults: action.data };
+    case SEARCH_SAVE_RECENT: {
+      const recentSearches = mergeRecentSearch(state.recentSearches, action.data);
+      return recentSearches === state.recentSearches ? state : { ...state, recentSearches };
+    }
+    case SET_PLACES_CATEGORY:
+      return { ...state, currentCategory: action.category };
+    case FETCH_PLACES_SUCCESS:
+      return { ...state, places: action.data };
+    case FETCH_PLAN_SUCCESS:
+      return { ...state, plan: action.data === null ? null : action.data?.plan };
+    case SET_PLACES_LOADING:
+      return { ...state, placesLoading: action.value };
+    case SWITCH_TARGETS:
+      return { ...state, from: state.to, to: state.from };
+    case SET_LOADING_PLAN:
+      return { ...state, planLoading: action.value };
+    case SET_TRIP_TARGET: {
+      const { type, target } = action.payload ?? {};
+      if (type === TargetType.From) return { ...state, from: target };
+      if (type === TargetType.To) return { ...state, to: target };
+      return state;
+    }
+    case SET_PREDEFINED_LOCATION: {
+      const index = state.predefined.findIndex((entry) => entry.id === action.id);
+      if (index < 0) return state;
+      const next = [...state.predefined];
+      next[index] = {
+        ...next[index],
+        latitude: action.data.latitude,
+        longitude: action.data.longitude,
+        subtitle: action.data.name,
+      };
+      return { ...state, predefined: next };
+    }
+    case SET_PLANNER_FILTERS:
+      return { ...state, filters: action.data };
     default:
       return state;
   }

@@ -1,0 +1,269 @@
+import { DataProvider, type PlanParams as RequestPlanParams } from '../../core/api/DataProvider';
+import { BuildConfig } from '../../core/config/BuildConfig';
+import type { AppDispatch, AppThunk } from '../../core/store/types';
+import { SearchType } from '../../transit/model/enums';
+import { PlacesProvider, type Prediction } from '../../transit/places/PlacesProvider';
+import type { GeoPoint } from '../../transit/state/transport';
+import { debounce } from '../../ui/debounce';
+import {
+  fetchPlacesSuccess,
+  fetchPlanSuccess,
+  saveRecentSearchResult,
+  searchDirectionsSuccess,
+  setLoadingPlan,
+  setPlacesCategoryAction,
+  setPlacesLoading,
+  setPlannerFiltersAction,
+  setPredefinedLocationSuccess,
+  setTripTargetAction,
+  switchTargetsAction,
+  type DirectionsState,
+  type Place,
+  type PlaceCategory,
+  type PlanAnswerRecord,
+  type TargetType,
+  type TripFilters,
+  type TripTarget,
+} from './directions';
+
+/** What `fetchPlan` hands to `DataProvider.plan`. */
+export interface PlanParams {
+  /** Metres. */
+  maxWalkingDistance: number;
+  /** Metres per second. */
+  walkingSpeed: number;
+  /** The modes joined with ",". */
+  mode: string;
+  from: TripTarget;
+  to: TripTarget;
+  /** ISO text, or null for "leave now". */
+  date: string | null;
+  isArriveBy: boolean;
+}
+
+const isPosition = (value: GeoPoint | null | undefined): value is GeoPoint =>
+  !!value && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
+
+/** The current-location entry takes the rider's position, when one is known. */
+function withPosition(target: TripTarget, position: GeoPoint | null | undefined): TripTarget {
+  if (target.type !== SearchType.Location || !isPosition(position)) return target;
+  return { ...target, latitude: position.latitude, longitude: position.longitude };
+}
+
+/** The request for the slice's trip ends and filters; undefined while an end is missing. */
+export function buildPlanParams(
+  directions: Pick<DirectionsState, 'from' | 'to' | 'filters'>,
+  position: GeoPoint | null | undefined,
+): PlanParams | undefined {
+  const { from, to, filters } = directions;
+  if (!from || !to) return undefined;
+  const { Modes, MaxWalkingTime, WalkingSpeed } = filters.Preferences;
+  const time = filters.Time as Record<string, string | null>;
+  const timeKey = Object.keys(time)[0];
+  return {
+    maxWalkingDistance: 60 * MaxWalkingTime * WalkingSpeed,
+    walkingSpeed: WalkingSpeed,
+    mode: (Modes ?? []).join(','),
+    from: withPosition(from, position),
+    to: withPosition(to, position),
+    date: timeKey === undefined ? null : (time[timeKey] ?? null),
+    isArriveBy: Object.hasOwn(time, 'ArriveAt'),
+  };
+}
+
+const isCanceled = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { isCanceled?: unknown }).isCanceled === true;
+
+/**
+ * Plans for the current trip ends. A newer call replaces a running one, whose answer is dropped;
+ * any other failure leaves no plan, so the planner says it found no route.
+ */
+export function fetchPlan(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(setLoadingPlan(true));
+    const { directions, location } = getState();
+    const params = buildPlanParams(directions, location.position);
+    const provider = DataProvider.Instance;
+    if (!params) {
+      // A request for the former ends must not land after this.
+      provider.planRequest?.cancel();
+      dispatch(fetchPlanSuccess(null));
+      dispatch(setLoadingPlan(false));
+      return;
+    }
+    let answer: PlanAnswerRecord;
+    try {
+      answer = (await provider.plan(params as RequestPlanParams)) as PlanAnswerRecord;
+    } catch (error) {
+      if (isCanceled(error)) return;
+      dispatch(fetchPlanSuccess(null));
+      dispatch(setLoadingPlan(false));
+      return;
+    }
+    dispatch(fetchPlanSuccess(answer));
+    dispatch(setLoadingPlan(false));
+  };
+}
+
+export function setTripTarget(type: TargetType, target: TripTarget): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(setTripTargetAction(type, target));
+    return dispatch(fetchPlan());
+  };
+}
+
+export function switchTargets(): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(switchTargetsAction());
+    return dispatch(fetchPlan());
+  };
+}
+
+export function setPlannerFilters(filters: TripFilters): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(setPlannerFiltersAction(filters));
+    return dispatch(fetchPlan());
+  };
+}
+
+/** The position of a details answer, or undefined when it has none. */
+function detailsPosition(details: unknown): GeoPoint | undefined {
+  const location = (details as { geometry?: { location?: { lat?: unknown; lng?: unknown } } })
+    ?.geometry?.location;
+  const latitude = Number(location?.lat);
+  const longitude = Number(location?.lng);
+  if (location?.lat == null || location?.lng == null) return undefined;
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}
+
+/** The place with its coordinates; undefined when the lookup failed or was overtaken. */
+async function completePlace<T extends TripTarget>(place: T): Promise<T | undefined> {
+  if (!place.placeId) return undefined;
+  try {
+    const request = PlacesProvider.Instance.details({ placeid: place.placeId });
+    const details = await request;
+    if (!request.isLatest()) return undefined;
+    const position = detailsPosition(details);
+    return position && { ...place, ...position };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Looks up the coordinates of a searched place, then makes it the trip end and plans. */
+export function setTripTargetFromPlace(type: TargetType, place: Place): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const completed = await completePlace(place);
+    if (!completed) return;
+    dispatch(setTripTargetAction(type, completed));
+    await dispatch(fetchPlan());
+  };
+}
+
+/** Stores a place as Home or Work; yields the completed place, or undefined when none was stored. */
+export function setPredefinedLocation(
+  id: string,
+  target: TripTarget,
+): AppThunk<Promise<TripTarget | undefined>> {
+  return async (dispatch) => {
+    let completed: TripTarget | undefined;
+    if (target.type === SearchType.Place) completed = await completePlace(target);
+    else if (Number.isFinite(target.latitude) && Number.isFinite(target.longitude))
+      completed = target;
+    if (!completed) return undefined;
+    dispatch(setPredefinedLocationSuccess(id, completed));
+    return completed;
+  };
+}
+
+/** One delay for every search screen: the last text typed anywhere is the one searched. */
+export const PLACE_SEARCH_DELAY_MS = 500;
+const PLACE_SEARCH_RADIUS = 2000;
+
+// Counts the searches run, so that an answer arriving after a newer search (or a clearing) is
+// dropped.
+let searchRun = 0;
+
+const toPlace = (prediction: Prediction): Place => ({
+  id: prediction.id,
+  placeId: prediction.place_id,
+  name: prediction.description,
+  type: SearchType.Place,
+});
+
+async function runPlaceSearch(text: string | undefined, dispatch: AppDispatch): Promise<void> {
+  const run = ++searchRun;
+  if (!text) {
+    dispatch(searchDirectionsSuccess(null));
+    return;
+  }
+  const { latitude, longitude } = BuildConfig.LOCATION;
+  let predictions: Prediction[] | undefined;
+  try {
+    predictions = await PlacesProvider.Instance.search(
+      text,
+      `${latitude},${longitude}`,
+      PLACE_SEARCH_RADIUS,
+    );
+  } catch {
+    predictions = undefined;
+  }
+  if (run !== searchRun) return;
+  dispatch(searchDirectionsSuccess(Array.isArray(predictions) ? predictions.map(toPlace) : []));
+}
+
+const debouncedPlaceSearch = debounce((text: string | undefined, dispatch: AppDispatch) => {
+  void runPlaceSearch(text, dispatch);
+}, PLACE_SEARCH_DELAY_MS);
+
+/** The place search of every search screen, 500 ms after the last call; empty text clears it. */
+export function searchDirections(text?: string): AppThunk {
+  return (dispatch) => debouncedPlaceSearch(text, dispatch as AppDispatch);
+}
+
+let placesRun = 0;
+
+/** The text search of the chosen category. */
+export function fetchPlaces(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const category = getState().directions.currentCategory;
+    if (!category) {
+      dispatch(fetchPlacesSuccess(null));
+      return;
+    }
+    const run = ++placesRun;
+    dispatch(setPlacesLoading(true));
+    let places: Place[] | undefined;
+    try {
+      places = (await PlacesProvider.Instance.places({ ...category })) as Place[] | undefined;
+    } catch {
+      places = undefined;
+    }
+    if (run !== placesRun) return;
+    dispatch(fetchPlacesSuccess(places));
+    dispatch(setPlacesLoading(false));
+  };
+}
+
+export function setPlacesCategory(category: PlaceCategory): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(setPlacesCategoryAction(category));
+    return dispatch(fetchPlaces());
+  };
+}
+
+export const DirectionsActions = {
+  switchTargets,
+  fetchPlan,
+  setTripTarget,
+  setTripTargetFromPlace,
+  searchDirections,
+  setPlacesCategory,
+  setPredefinedLocation,
+  setPlannerFilters,
+  saveRecentSearchResult,
+};
