@@ -6,6 +6,8 @@ import { createElement } from 'react';
 
 import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { ProfileButton } from '../../account/profile/ProfileButton';
+import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
+import { ExploreScreen } from '../../transit/explore/ExploreScreen';
 import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
@@ -77,8 +79,9 @@ const account = () => import('../../account/accountScreens');
 const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>> = {
   AuthScreen: lazyScreen(signIn, 'AuthScreen'),
   OAuthRedirectScreen: lazyScreen(signIn, 'OAuthRedirectScreen'),
-  ConsentScreen: lazyScreen(placeholder),
-  CovidConsentScreen: lazyScreen(placeholder),
+  // Asked on the first start, over the explore map: part of the first visit.
+  ConsentScreen,
+  CovidConsentScreen,
   RouteDetails: PlaceholderScreen,
   Logout: lazyScreen(signOut, 'LogoutScreen'),
   SignOut: lazyScreen(signOut, 'LogoutWebViewScreen'),
@@ -118,7 +121,7 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 };
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
-  Nearby: PlaceholderScreen,
+  Nearby: ExploreScreen,
   Planner: PlaceholderScreen,
   Itinerary: PlaceholderScreen,
   Directions: PlaceholderScreen,
@@ -159,6 +162,7 @@ const accountButton = () => createElement(HeaderAccountButton, { style: { margin
 const profileButton = () => createElement(ProfileButton);
 
 const noHeader = { headerShown: false };
+const overTheApp: StackNavigationOptions = { presentation: 'transparentModal' };
 const withTitle = (key: string) => ({ headerShown: true, title: translate(key) });
 const emptyTitle = { headerShown: true, title: '' };
 
@@ -176,8 +180,9 @@ export function rootStackRoutes(): RouteEntry<RootStackParamList>[] {
       },
       { RNNavigateTo: 'BaseStack' },
     ),
-    root('ConsentScreen'),
-    root('CovidConsentScreen'),
+    // The dimmed app stays drawn beneath the card.
+    root('ConsentScreen', overTheApp),
+    root('CovidConsentScreen', overTheApp),
     root('RouteDetails'),
     root('Logout'),
     root('SignOut', { title: translate('signOut.title') }),

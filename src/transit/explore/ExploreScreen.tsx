@@ -1,0 +1,198 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+
+import { BuildConfig } from '../../core/config/BuildConfig';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { SharedActions } from '../../core/store/shared';
+import type { AppThunk } from '../../core/store/types';
+import {
+  saveRecentSearchResult,
+  type TargetType,
+  type TripTarget,
+} from '../../planner/state/directions';
+import { DirectionsActions } from '../../planner/state/directionsActions';
+import baseStyles from '../../ui/baseStyles';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/Icon';
+import { Screen } from '../../ui/screen';
+import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PRIMARY, COLOR_WHITE } from '../../ui/theme';
+import { TransportActions, type GeoPoint } from '../state/transport';
+import { ExploreMap } from './ExploreMap';
+import {
+  EXPLORE_HEIGHT,
+  EXPLORE_SEARCH_HEIGHT,
+  MAX_EXPLORE_PANEL_OFFSET,
+  MIN_EXPLORE_PANEL_HEIGHT,
+} from './exploreLayout';
+import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
+import { badgeOpacity, badgeScale, createPullToRefresh, wantsRefresh } from './pullToRefresh';
+
+export { MAX_EXPLORE_PANEL_OFFSET, MIN_EXPLORE_PANEL_HEIGHT };
+
+/** Saves the point as a recent search, then makes it a trip end, which plans. */
+export function setTripTarget(type: TargetType, item: TripTarget): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(saveRecentSearchResult({ type: 'SearchResult', item }));
+    return dispatch(DirectionsActions.setTripTarget(type, item));
+  };
+}
+
+/** The consent screen of the build, pushed while the rider has not accepted the terms. */
+export function pushConsent(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  consent: boolean,
+  covidWarning: boolean = !!BuildConfig.COVID19_WARNING,
+): void {
+  if (consent) return;
+  navigation.dispatch(StackActions.push(covidWarning ? 'CovidConsentScreen' : 'ConsentScreen'));
+}
+
+const SNAP_POINTS = [EXPLORE_HEIGHT - Screen.statusBarHeight, MIN_EXPLORE_PANEL_HEIGHT];
+
+/** The first screen of the Explore tab: the map of nearby stops, with their departures below. */
+export function ExploreScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const consent = useAppSelector((state) => state.authorization.consent);
+  const nearby = useAppSelector((state) => state.transport.nearby);
+  const nearbyLoading = useAppSelector((state) => state.transport.nearbyLoading);
+  const location = useAppSelector((state) => state.location.position);
+  const stops = useAppSelector((state) => state.transport.stops);
+  const routes = useAppSelector((state) => state.transport.routes);
+  const manualLocation = useAppSelector((state) => state.transport.manualLocation);
+  const manualLocationLabel = useAppSelector((state) => state.transport.manualLocationLabel);
+  const dispatch = useAppDispatch();
+
+  const updateNearby = useCallback(
+    (point?: GeoPoint | null, silent?: boolean, force?: boolean) =>
+      dispatch(TransportActions.updateNearby(point, silent, force)),
+    [dispatch],
+  );
+  const onManualLocationChanged = useCallback(
+    (point?: GeoPoint | null) => dispatch(TransportActions.onManualLocationChanged(point)),
+    [dispatch],
+  );
+  const onZoomChanged = useCallback(
+    (zoom?: number) => dispatch(TransportActions.onZoomChanged(zoom)),
+    [dispatch],
+  );
+  const bindTripTarget = useCallback(
+    (type: TargetType, item: TripTarget) => dispatch(setTripTarget(type, item)),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    dispatch(SharedActions.setAppWillReload(false));
+    pushConsent(navigation, consent);
+    // Once per mount: the consent read when the screen appears decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const manualLocationRef = useRef(manualLocation);
+  useLayoutEffect(() => {
+    manualLocationRef.current = manualLocation;
+  });
+  const pullRef = useRef<ReturnType<typeof createPullToRefresh> | null>(null);
+  const requestRefresh = useCallback(() => {
+    // Forced, and not silent: the panel shows its loading veil.
+    pullRef.current ??= createPullToRefresh(() => {
+      void dispatch(TransportActions.updateNearby(manualLocationRef.current, false, true));
+    });
+    pullRef.current.request();
+  }, [dispatch]);
+
+  const headerPosition = useSharedValue(0);
+  const dragging = useSharedValue(false);
+  useAnimatedReaction(
+    () => ({ position: headerPosition.get(), held: dragging.get() }),
+    ({ position, held }) => {
+      if (wantsRefresh(position, held)) runOnJS(requestRefresh)();
+    },
+  );
+  const badgeStyle = useAnimatedStyle(() => {
+    const position = headerPosition.get();
+    return { opacity: badgeOpacity(position), transform: [{ scale: badgeScale(position) }] };
+  });
+
+  return (
+    <View style={styles.fill} testID="ExploreScreen">
+      <ExploreMap
+        consent={consent}
+        stops={stops}
+        nearby={nearby}
+        location={location}
+        manualLocation={manualLocation}
+        updateNearby={updateNearby}
+        onManualLocationChanged={onManualLocationChanged}
+        onZoomChanged={onZoomChanged}
+        setTripTarget={bindTripTarget}
+      />
+      <BottomSheet
+        snapPoints={SNAP_POINTS}
+        initialSnap={1}
+        position={headerPosition}
+        dragging={dragging}
+        testID="ExploreSheet"
+        header={
+          <View>
+            <View style={styles.header}>
+              <View style={styles.headerWhite} />
+            </View>
+            <ExploreSearch
+              manualLocation={manualLocation}
+              manualLocationLabel={manualLocationLabel}
+              setTripTarget={bindTripTarget}
+            />
+          </View>
+        }
+      >
+        <ExplorePanelContent
+          nearby={nearby}
+          nearbyLoading={nearbyLoading}
+          stops={stops}
+          routes={routes}
+        />
+      </BottomSheet>
+      <Animated.View style={[styles.badge, badgeStyle]} pointerEvents="none" testID="RefreshBadge">
+        <Icon name="redo" color={COLOR_PRIMARY} size={16} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { height: EXPLORE_SEARCH_HEIGHT },
+  headerWhite: {
+    position: 'absolute',
+    top: EXPLORE_SEARCH_HEIGHT / 2,
+    left: 0,
+    right: 0,
+    height: EXPLORE_SEARCH_HEIGHT / 2,
+    backgroundColor: BACKGROUND_WHITE,
+    borderTopWidth: 1,
+    borderTopColor: BORDER_COLOR,
+  },
+  badge: {
+    ...baseStyles.baseShadow,
+    position: 'absolute',
+    top: MAX_EXPLORE_PANEL_OFFSET + 20,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: BORDER_COLOR,
+    backgroundColor: COLOR_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default ExploreScreen;
