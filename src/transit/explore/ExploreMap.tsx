@@ -83,7 +83,15 @@ export function ExploreMap(props: ExploreMapProps) {
   const mapRef = useRef<MapHandle>(null);
   const ready = useRef(false);
   const following = useRef(true);
-  const currentRegion = useRef<LatLng | undefined>(undefined);
+  const [initialCamera] = useState(() => ({
+    center: pointOf(location),
+    pitch: 0,
+    heading: 0,
+    altitude: 0,
+    zoom: BuildConfig.NEARBY_BASE_ZOOM || 16,
+  })); // Where the camera opened counts as known: moving there again would use up the one centring on
+  // the rider before his device has reported where he is.
+  const currentRegion = useRef<LatLng | undefined>(initialCamera.center);
   const animateRegion = useRef(false);
   const latest = useRef({ ...props, focused });
   useLayoutEffect(() => {
@@ -212,14 +220,6 @@ export function ExploreMap(props: ExploreMapProps) {
       })),
     [visible, navigation],
   );
-
-  const [initialCamera] = useState(() => ({
-    center: pointOf(location),
-    pitch: 0,
-    heading: 0,
-    altitude: 0,
-    zoom: BuildConfig.NEARBY_BASE_ZOOM || 16,
-  }));
 
   const away = !!manualLocation || !follow;
   return (

@@ -23,6 +23,8 @@ export interface StopIndex {
   columns: number;
   cellStart: Int32Array;
   order: Int32Array;
+  /** Stops in the cells above and left of (r, c): entry r × (columns + 1) + c. */
+  counts: Int32Array;
 }
 
 const EMPTY: StopIndex = {
@@ -34,6 +36,7 @@ const EMPTY: StopIndex = {
   columns: 0,
   cellStart: new Int32Array(1),
   order: new Int32Array(0),
+  counts: new Int32Array(1),
 };
 
 /**
@@ -79,7 +82,19 @@ export function indexStops(
   const fill = cellStart.slice(0, rows * columns);
   const order = new Int32Array(stops.length);
   for (let i = 0; i < stops.length; i++) order[fill[cellOf[i]]++] = i;
-  return { stops, south, west, cell, rows, columns, cellStart, order };
+  const counts = new Int32Array((rows + 1) * (columns + 1));
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      const at = r * columns + c;
+      counts[(r + 1) * (columns + 1) + c + 1] =
+        cellStart[at + 1] -
+        cellStart[at] +
+        counts[r * (columns + 1) + c + 1] +
+        counts[(r + 1) * (columns + 1) + c] -
+        counts[r * (columns + 1) + c];
+    }
+  }
+  return { stops, south, west, cell, rows, columns, cellStart, order, counts };
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -122,7 +137,13 @@ export function pickVisibleStops(
     stop.longitude <= east;
 
   const cells = (r1 - r0 + 1) * (c1 - c0 + 1);
-  if (cells <= max * 4) {
+  const width = columns + 1;
+  const candidates =
+    index.counts[(r1 + 1) * width + c1 + 1] -
+    index.counts[r0 * width + c1 + 1] -
+    index.counts[(r1 + 1) * width + c0] +
+    index.counts[r0 * width + c0];
+  if (candidates <= max * 4) {
     const found: Stop[] = [];
     for (let r = r0; r <= r1 && found.length <= max; r++) {
       for (let c = c0; c <= c1; c++) {
