@@ -11,12 +11,20 @@ it('keeps the tenant language silently, then rebuilds for every language the rid
   expect(init.mock.calls.map(([config]) => config.AppLocale)).toEqual(['en']);
   await waitFor(() => expect(requests).toContain(`HEAD ${STOPS_URL}`));
 
+  const reloadFlags: boolean[] = [];
+  const unsubscribe = store.subscribe(() =>
+    reloadFlags.push(store.getState().shared.appWillReload),
+  );
   act(() => {
     store.dispatch(SharedActions.setAppLocale('ro'));
   });
   await waitFor(() => expect(init).toHaveBeenCalledTimes(2));
   expect(init.mock.calls[1][0]).toMatchObject({ AppLocale: 'ro' });
-  expect(store.getState().shared).toMatchObject({ appLocale: 'ro', appWillReload: true });
+  expect(store.getState().shared.appLocale).toBe('ro');
+  // Raised for the rebuild; the explore screen clears it once it shows again.
+  await waitFor(() => expect(store.getState().shared.appWillReload).toBe(false));
+  expect(reloadFlags).toContain(true);
+  unsubscribe();
   // The rebuilt tree loads the catalogue again.
   await waitFor(() => expect(requests.filter((r) => r === `HEAD ${STOPS_URL}`)).toHaveLength(2));
 
@@ -24,5 +32,5 @@ it('keeps the tenant language silently, then rebuilds for every language the rid
     store.dispatch(SharedActions.setAppLocale('bg'));
   });
   await waitFor(() => expect(DataProvider.Instance.config.AppLocale).toBe('bg'));
-  expect(await screen.findByTestId('TabBar')).toBeTruthy();
+  expect(await screen.findByTestId('TabBar', { includeHiddenElements: true })).toBeTruthy();
 });

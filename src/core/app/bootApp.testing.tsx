@@ -35,6 +35,7 @@ export async function bootApp(stored: Record<string, unknown> = {}) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { default: App, store } = require('./App') as typeof import('./App');
   render(<App />);
-  await screen.findByTestId('TabBar');
+  // The consent screen may stand over the tabs on a first start.
+  await screen.findByTestId('TabBar', { includeHiddenElements: true });
   return { store, requests, getInstance, init };
 }
