@@ -75,3 +75,21 @@ export async function catalogueStored(page: Page, name: string): Promise<void> {
     })
     .toBe(true);
 }
+
+/** Accepts the terms on the consent screen of a first start, and waits until that is stored. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByTestId('AcceptConsent').click();
+  await page.getByTestId('ConsentScreen').waitFor({ state: 'detached' });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __rider: { persistor: { flush(): Promise<void> } } }
+    ).__rider.persistor.flush(),
+  );
+}
+
+/** Opens the app at `path` on a device whose rider accepted the terms before. */
+export async function openWithConsent(page: Page, path = '/'): Promise<void> {
+  await page.goto('/');
+  await acceptConsent(page);
+  if (path !== '/') await page.goto(path);
+}

@@ -1,12 +1,12 @@
-import { navigateInApp } from './app';
+import { navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 test('the tabs show their captions and the strip follows the focused tab', async ({ page }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   for (const caption of ['Explore', 'Tickets', 'Favorites', 'Feedback']) {
     await expect(page.getByTestId('TabBar').getByText(caption, { exact: true })).toBeVisible();
   }
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   const strip = page.getByTestId('TabBarStrip');
   const width = (await page.viewportSize())!.width;
   expect((await strip.boundingBox())!.x).toBe(0);
@@ -29,7 +29,7 @@ const links = [
 
 for (const { path, route, params } of links) {
   test(`a cold start on ${path} opens ${route} over the tabs`, async ({ page }) => {
-    await page.goto(path);
+    await openWithConsent(page, path);
     await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
     expect(
       JSON.parse(
@@ -44,22 +44,22 @@ for (const { path, route, params } of links) {
         window as unknown as { __rider: { navigationRef: { goBack(): void } } }
       ).__rider.navigationRef.goBack(),
     );
-    await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+    await expect(page.getByTestId('ExploreScreen')).toBeVisible();
     await expect(page.getByTestId('TabBar')).toBeVisible();
   });
 }
 
 test('the back button of a base-stack screen leads to the tabs', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await openWithConsent(page);
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await navigateInApp(page, 'OrderScreen', { id: '7' });
   await expect(page.getByText('Order', { exact: true })).toBeVisible();
   await page.getByRole('link', { name: 'Go back' }).click();
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
 });
 
 test('choosing Română rebuilds the app in Romanian, and a reload keeps it', async ({ page }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await expect(page.getByTestId('TabBar').getByText('Tickets', { exact: true })).toBeVisible();
   // The language switch of the login sheet, which the account button opens for a rider signed out.
   await page.getByTestId('Tickets').click();
@@ -68,7 +68,7 @@ test('choosing Română rebuilds the app in Romanian, and a reload keeps it', as
   await page.getByTestId('LanguageOption-ro').click();
   await page.getByText('Confirm', { exact: true }).click();
   await expect(page.getByTestId('TabBar').getByText('Bilete', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('TabBar').getByText('Bilete', { exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { api, catalogueStored, navigateInApp, storeAppLocale } from './app';
+import { api, catalogueStored, navigateInApp, openWithConsent, storeAppLocale } from './app';
 import { expect, test } from './standIn';
 
 const TIMES = api('transport/planner/stops/1001/times');
@@ -15,14 +15,16 @@ test('a stop opens on its map with its departures by route, refreshed every minu
   standIn,
 }) => {
   await page.clock.install();
-  await page.goto('/');
+  await openWithConsent(page);
   await openStop(page, '1001');
   await expect(page.getByTestId('StopTitle')).toHaveText('101. Westgate Depot');
   await expect(page.getByTestId('StopMarker-1001')).toBeVisible();
-  await expect(page.locator('[data-testid^="RouteRowGroup-"]').first()).toBeVisible();
-  const groups = await page.locator('[data-testid^="RouteRowGroup-"]').count();
+  // The explore sheet beneath lists route groups too.
+  const stop = page.getByTestId('StopScreen');
+  await expect(stop.locator('[data-testid^="RouteRowGroup-"]').first()).toBeVisible();
+  const groups = await stop.locator('[data-testid^="RouteRowGroup-"]').count();
   expect(groups).toBeGreaterThan(0);
-  await expect(page.getByTestId('NextArrival').first()).toBeVisible();
+  await expect(stop.getByTestId('NextArrival').first()).toBeVisible();
   await expect.poll(async () => (await standIn.requests('GET', TIMES)).length).toBe(1);
 
   await page.clock.fastForward(60_000);
@@ -30,7 +32,7 @@ test('a stop opens on its map with its departures by route, refreshed every minu
 });
 
 test('the star keeps the stop after a reload', async ({ page }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await openStop(page, '1001');
   const star = page.getByTestId('FavouriteStar');
   await expect(star).toHaveAttribute('aria-selected', 'false');
@@ -47,7 +49,7 @@ test('the star keeps the stop after a reload', async ({ page }) => {
 });
 
 test('a stop the catalogue lacks shows the empty state, not the error page', async ({ page }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await openStop(page, 'no-such-stop');
   await expect(page.getByTestId('StopEmpty')).toBeVisible();
   await expect(page.getByTestId('error-page')).toHaveCount(0);
@@ -58,7 +60,7 @@ test('a failed departures answer shows the loading state, not the error page', a
   standIn,
 }) => {
   await standIn.fault({ path: TIMES, status: 500 });
-  await page.goto('/');
+  await openWithConsent(page);
   await openStop(page, '1001');
   await expect(page.getByTestId('StopLoading')).toBeVisible();
   await expect(page.getByTestId('error-page')).toHaveCount(0);
@@ -75,11 +77,12 @@ test.describe('near midnight', () => {
     const now = '2026-03-10T21:30:00Z';
     await standIn.setClock(now);
     await page.clock.install({ time: new Date(now) });
-    await page.goto('/');
+    await openWithConsent(page);
     await expect(page.getByTestId('TabBar')).toBeVisible();
     await navigateInApp(page, 'Stop', { id: '1024' });
     await expect(page.getByTestId('StopTitle')).toHaveText(/Observatory/);
-    const groups = page.locator('[data-testid^="RouteRowGroup-"]');
+    const stop = page.getByTestId('StopScreen');
+    const groups = stop.locator('[data-testid^="RouteRowGroup-"]');
     await expect(groups).toHaveCount(3);
     const order = await groups.evaluateAll((nodes) =>
       nodes.map((n) => n.getAttribute('data-testid')),
@@ -87,7 +90,7 @@ test.describe('near midnight', () => {
     expect(order).toEqual(['RouteRowGroup-61', 'RouteRowGroup-901', 'RouteRowGroup-902']);
     // Every third trip runs a minute late.
     const next = (routeId: number) =>
-      page.getByTestId(`RouteRowGroup-${routeId}`).getByTestId('NextArrival').first();
+      stop.getByTestId(`RouteRowGroup-${routeId}`).getByTestId('NextArrival').first();
     await expect(next(901)).toHaveAttribute('aria-label', /^(23:5[01]|11:5[01]\sPM)$/);
     await expect(next(902)).toHaveAttribute('aria-label', /^(00:1[01]|12:1[01]\sAM)$/);
   });
@@ -127,9 +130,9 @@ test.describe('the clock time of a departure', () => {
             });
           },
         );
-        await page.goto('/');
+        await openWithConsent(page);
         await openStop(page, '1001');
-        const cell = page.getByTestId('NextArrival').first();
+        const cell = page.getByTestId('StopScreen').getByTestId('NextArrival').first();
         await expect(cell).toHaveAttribute('aria-label', text);
 
         const fit = await cell.evaluate((box) => {

@@ -28,7 +28,7 @@ import { exposeToTests } from '../testHooks';
 // One store for the whole run; restoring the stored records starts now.
 export const { store, persistor } = configureStore();
 registerPersistFlush(() => persistor.flush());
-exposeToTests({ store, navigationRef });
+exposeToTests({ store, persistor, navigationRef });
 // Test builds only, so other builds leave the sign-in code out of the first visit: browser tests
 // make account calls as the account actions do, token first, then the request.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
