@@ -5,7 +5,7 @@ import { SharedActions } from '../store/shared';
 import { bootApp, STOPS_URL } from './bootApp.testing';
 
 it('keeps the tenant language silently, then rebuilds for every language the rider picks', async () => {
-  const { store, getInstance, init, requests } = await bootApp();
+  const { store, getInstance, init, requests } = await bootApp({}, { consent: false });
   expect(store.getState().shared).toMatchObject({ appLocale: 'en', appWillReload: false });
   expect(getInstance).toHaveBeenCalledTimes(1);
   expect(init.mock.calls.map(([config]) => config.AppLocale)).toEqual(['en']);

@@ -1,6 +1,7 @@
 // One start of the app for a test file: a file has its own module registry, so its own store.
 import { configure, render, screen } from '@testing-library/react-native';
 
+import { giveConsent } from '../../account/state/authorization';
 import { keyValueStorage } from '../../platform/storage';
 import { DataProvider } from '../api/DataProvider';
 import { BuildConfig } from '../config/BuildConfig';
@@ -19,8 +20,14 @@ export const storedShared = (appLocale: string, appWillReload = false) => ({
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 10_000 });
 
-/** Seeds storage, fakes the platform's catalogue answers, loads the root and renders it. */
-export async function bootApp(stored: Record<string, unknown> = {}) {
+/**
+ * Seeds storage, fakes the platform's catalogue answers, loads the root and renders it. Unless
+ * `consent` is false the rider has accepted the terms, so no consent screen stands over the app.
+ */
+export async function bootApp(
+  stored: Record<string, unknown> = {},
+  { consent = true }: { consent?: boolean } = {},
+) {
   for (const [key, value] of Object.entries(stored)) {
     await keyValueStorage.setItem(key, JSON.stringify(value));
   }
@@ -34,6 +41,7 @@ export async function bootApp(stored: Record<string, unknown> = {}) {
   // Loaded only now, so the store restores from the storage seeded above.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { default: App, store } = require('./App') as typeof import('./App');
+  if (consent) store.dispatch(giveConsent());
   render(<App />);
   // The consent screen may stand over the tabs on a first start.
   await screen.findByTestId('TabBar', { includeHiddenElements: true });

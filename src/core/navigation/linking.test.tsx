@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
+import { giveConsent } from '../../account/state/authorization';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { getApplicationSchema } from '../config/BuildConfig';
+import { configureStore } from '../store/configureStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { buildLinking } from './linking';
 import RootStack from './navigators';
@@ -13,6 +15,9 @@ const ORDER = `${getApplicationSchema()}://order/`;
 async function openWith(url: string) {
   const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
   let listener: ((url: string) => void) | undefined;
+  // The rider accepted the terms before: no consent screen over the link's route.
+  const { store } = configureStore();
+  store.dispatch(giveConsent());
   renderWithStore(
     <NavigationContainer
       ref={ref}
@@ -27,6 +32,7 @@ async function openWith(url: string) {
     >
       <RootStack />
     </NavigationContainer>,
+    { store },
   );
   await act(async () => {});
   // The card that opens or closes animates: let it finish inside the test.

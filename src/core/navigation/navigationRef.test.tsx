@@ -37,7 +37,7 @@ describe('navigation from outside screens', () => {
     push('OrderScreen', { id: '1' });
 
     await startApp();
-    expect(screen.getByTestId('placeholder-Nearby')).toBeTruthy();
+    expect(screen.getByTestId('ExploreScreen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Nearby');
     expect(baseStack()).toEqual(['MainTabs']);
   });
