@@ -76,8 +76,8 @@ test('choosing Română rebuilds the app in Romanian, and a reload keeps it', as
 // ".." itself never arrives: the browser folds it away before the app sees the address.
 for (const path of ['/order/', '/order/a%2Fb', '/order/a/b', '/order/a%20b', '/order/a..b']) {
   test(`the web address ${path} opens the tabs, not an order`, async ({ page }) => {
-    await page.goto(path);
-    await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+    await openWithConsent(page, path);
+    await expect(page.getByTestId('ExploreScreen')).toBeVisible();
     await expect(page.getByTestId('placeholder-OrderScreen')).toHaveCount(0);
   });
 }
