@@ -1,5 +1,8 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { Profiler } from 'react';
 
 import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
@@ -97,6 +100,9 @@ function renderMap(overrides: Partial<ExploreMapProps> = {}) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+// Loaded before any icon draws, so no icon redraws itself when its font arrives.
+beforeAll(() => loadAsync(FontAwesome5.font));
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockAnimateCamera.mockClear();
@@ -156,6 +162,58 @@ describe('explore map', () => {
     expect(props.updateNearby).toHaveBeenCalledWith(fix);
     rerender({ location: { latitude: 44.44, longitude: 26.08 } });
     expect(mockAnimateCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the markers again once per settled region, not on every pan event', async () => {
+    const commits: string[] = [];
+    const navigation = {
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+      isFocused: () => true,
+      addListener: () => () => undefined,
+    };
+    const props: ExploreMapProps = {
+      consent: false,
+      stops: CATALOGUE,
+      nearby: NEARBY,
+      location: DEVICE,
+      manualLocation: undefined,
+      updateNearby: jest.fn(),
+      onManualLocationChanged: jest.fn(),
+      onZoomChanged: jest.fn(),
+      setTripTarget: jest.fn(),
+    };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Profiler id="map" onRender={(_id, phase) => commits.push(phase)}>
+          <ExploreMap {...props} />
+        </Profiler>
+      </NavigationContext.Provider>,
+    );
+    const map = screen.getByTestId('ExploreMapView');
+    const markerViews = () =>
+      screen.UNSAFE_root.findAll((node) => node.props.identifier === 'near');
+    const before = markerViews()[0];
+    await advance(100);
+    commits.length = 0;
+    for (let step = 0; step < 30; step++) {
+      mockCamera.center = {
+        latitude: DEVICE.latitude + step * 0.0001,
+        longitude: DEVICE.longitude,
+      };
+      fireEvent(map, 'onPanDrag');
+      await advance(16);
+    }
+    // The first pan event stops following the rider and shows the pin and the centre button; the
+    // others draw nothing.
+    expect(commits).toHaveLength(1);
+    fireEvent(map, 'onRegionChangeComplete', {
+      ...mockCamera.center,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
+    expect(commits).toHaveLength(2);
+    expect(markerViews()[0]).toBe(before);
   });
 
   it('changes nothing when a camera move ends while it follows the rider', async () => {

@@ -157,8 +157,9 @@ export function ExploreMap(props: ExploreMapProps) {
   }, []);
 
   const handlePanDrad = useCallback(() => {
+    // Pan events come many times a second: set the state only when it changes.
+    if (following.current) setFollow(false);
     following.current = false;
-    setFollow(false);
     mapRef.current?.getCamera().then(
       (camera: Camera) => {
         const centre = { latitude: camera.center.latitude, longitude: camera.center.longitude };
