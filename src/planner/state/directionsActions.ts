@@ -1,9 +1,10 @@
 import { DataProvider, type PlanParams as RequestPlanParams } from '../../core/api/DataProvider';
 import { BuildConfig } from '../../core/config/BuildConfig';
-import type { AppDispatch, AppThunk } from '../../core/store/types';
+import { startLatest, type Thunk } from '../../core/store/slice';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider, type Prediction } from '../../transit/places/PlacesProvider';
-import type { GeoPoint } from '../../transit/state/transport';
+import type { GeoPoint } from '../../transit/geo';
+import type { LocationState } from '../../transit/state/location';
 import { debounce } from '../../ui/debounce';
 import {
   fetchPlacesSuccess,
@@ -25,6 +26,10 @@ import {
   type TripFilters,
   type TripTarget,
 } from './directions';
+
+type Slices = { directions: DirectionsState; location: LocationState };
+type DirectionsThunk<R = Promise<void>> = Thunk<R, Slices>;
+type Dispatch = Parameters<DirectionsThunk<void>>[0];
 
 /** What `fetchPlan` hands to `DataProvider.plan`. */
 export interface PlanParams {
@@ -80,7 +85,7 @@ const isCanceled = (error: unknown): boolean =>
  * Plans for the current trip ends. A newer call replaces a running one, whose answer is dropped;
  * any other failure leaves no plan, so the planner says it found no route.
  */
-export function fetchPlan(): AppThunk<Promise<void>> {
+export function fetchPlan(): DirectionsThunk {
   return async (dispatch, getState) => {
     dispatch(setLoadingPlan(true));
     const { directions, location } = getState();
@@ -107,21 +112,21 @@ export function fetchPlan(): AppThunk<Promise<void>> {
   };
 }
 
-export function setTripTarget(type: TargetType, target: TripTarget): AppThunk<Promise<void>> {
+export function setTripTarget(type: TargetType, target: TripTarget): DirectionsThunk {
   return (dispatch) => {
     dispatch(setTripTargetAction(type, target));
     return dispatch(fetchPlan());
   };
 }
 
-export function switchTargets(): AppThunk<Promise<void>> {
+export function switchTargets(): DirectionsThunk {
   return (dispatch) => {
     dispatch(switchTargetsAction());
     return dispatch(fetchPlan());
   };
 }
 
-export function setPlannerFilters(filters: TripFilters): AppThunk<Promise<void>> {
+export function setPlannerFilters(filters: TripFilters): DirectionsThunk {
   return (dispatch) => {
     dispatch(setPlannerFiltersAction(filters));
     return dispatch(fetchPlan());
@@ -155,7 +160,7 @@ async function completePlace<T extends TripTarget>(place: T): Promise<T | undefi
 }
 
 /** Looks up the coordinates of a searched place, then makes it the trip end and plans. */
-export function setTripTargetFromPlace(type: TargetType, place: Place): AppThunk<Promise<void>> {
+export function setTripTargetFromPlace(type: TargetType, place: Place): DirectionsThunk {
   return async (dispatch) => {
     const completed = await completePlace(place);
     if (!completed) return;
@@ -168,7 +173,7 @@ export function setTripTargetFromPlace(type: TargetType, place: Place): AppThunk
 export function setPredefinedLocation(
   id: string,
   target: TripTarget,
-): AppThunk<Promise<TripTarget | undefined>> {
+): DirectionsThunk<Promise<TripTarget | undefined>> {
   return async (dispatch) => {
     let completed: TripTarget | undefined;
     if (target.type === SearchType.Place) completed = await completePlace(target);
@@ -184,10 +189,6 @@ export function setPredefinedLocation(
 export const PLACE_SEARCH_DELAY_MS = 500;
 const PLACE_SEARCH_RADIUS = 2000;
 
-// Counts the searches run, so that an answer arriving after a newer search (or a clearing) is
-// dropped.
-let searchRun = 0;
-
 const toPlace = (prediction: Prediction): Place => ({
   id: prediction.id,
   placeId: prediction.place_id,
@@ -195,8 +196,13 @@ const toPlace = (prediction: Prediction): Place => ({
   type: SearchType.Place,
 });
 
-async function runPlaceSearch(text: string | undefined, dispatch: AppDispatch): Promise<void> {
-  const run = ++searchRun;
+/** An answer that arrives after a newer search (or a clearing) is dropped. */
+async function runPlaceSearch(
+  text: string | undefined,
+  dispatch: Dispatch,
+  getState: () => Slices,
+): Promise<void> {
+  const isLatest = startLatest(getState, 'placeSearch');
   if (!text) {
     dispatch(searchDirectionsSuccess(null));
     return;
@@ -212,30 +218,31 @@ async function runPlaceSearch(text: string | undefined, dispatch: AppDispatch): 
   } catch {
     predictions = undefined;
   }
-  if (run !== searchRun) return;
+  if (!isLatest()) return;
   dispatch(searchDirectionsSuccess(Array.isArray(predictions) ? predictions.map(toPlace) : []));
 }
 
-const debouncedPlaceSearch = debounce((text: string | undefined, dispatch: AppDispatch) => {
-  void runPlaceSearch(text, dispatch);
-}, PLACE_SEARCH_DELAY_MS);
+const debouncedPlaceSearch = debounce(
+  (text: string | undefined, dispatch: Dispatch, getState: () => Slices) => {
+    void runPlaceSearch(text, dispatch, getState);
+  },
+  PLACE_SEARCH_DELAY_MS,
+);
 
 /** The place search of every search screen, 500 ms after the last call; empty text clears it. */
-export function searchDirections(text?: string): AppThunk {
-  return (dispatch) => debouncedPlaceSearch(text, dispatch as AppDispatch);
+export function searchDirections(text?: string): DirectionsThunk<void> {
+  return (dispatch, getState) => debouncedPlaceSearch(text, dispatch, getState);
 }
 
-let placesRun = 0;
-
 /** The text search of the chosen category. */
-export function fetchPlaces(): AppThunk<Promise<void>> {
+export function fetchPlaces(): DirectionsThunk {
   return async (dispatch, getState) => {
     const category = getState().directions.currentCategory;
     if (!category) {
       dispatch(fetchPlacesSuccess(null));
       return;
     }
-    const run = ++placesRun;
+    const isLatest = startLatest(getState, 'categoryPlaces');
     dispatch(setPlacesLoading(true));
     let places: Place[] | undefined;
     try {
@@ -243,13 +250,13 @@ export function fetchPlaces(): AppThunk<Promise<void>> {
     } catch {
       places = undefined;
     }
-    if (run !== placesRun) return;
+    if (!isLatest()) return;
     dispatch(fetchPlacesSuccess(places));
     dispatch(setPlacesLoading(false));
   };
 }
 
-export function setPlacesCategory(category: PlaceCategory): AppThunk<Promise<void>> {
+export function setPlacesCategory(category: PlaceCategory): DirectionsThunk {
   return (dispatch) => {
     dispatch(setPlacesCategoryAction(category));
     return dispatch(fetchPlaces());

@@ -6,7 +6,8 @@ import { Profiler } from 'react';
 
 import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
-import type { NearbyData, Stop } from '../state/transport';
+import type { Stop } from '../model/catalogue';
+import type { NearbyData } from '../model/nearby';
 import { ExploreMap, type ExploreMapProps } from './ExploreMap';
 import { pointId } from './pointId';
 

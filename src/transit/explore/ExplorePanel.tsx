@@ -21,7 +21,9 @@ import {
 import { Touchable } from '../../ui/Touchable';
 import { SearchType } from '../model/enums';
 import { RouteRowGroup } from '../route/RouteRowGroup';
-import type { GeoPoint, NearbyData, PatternDepartures, Route, Stop } from '../state/transport';
+import type { GeoPoint } from '../geo';
+import type { Route, Stop } from '../model/catalogue';
+import type { NearbyData, PatternDepartures } from '../model/nearby';
 import { EXPLORE_SEARCH_HEIGHT, MAX_EXPLORE_PANEL_OFFSET } from './exploreLayout';
 import { pointId } from './pointId';
 

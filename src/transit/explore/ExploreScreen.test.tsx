@@ -8,7 +8,8 @@ import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
-import type { NearbyData, PatternDepartures, Route, Stop } from '../state/transport';
+import type { Route, Stop } from '../model/catalogue';
+import type { NearbyData, PatternDepartures } from '../model/nearby';
 import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
 import { ExploreScreen, pushConsent } from './ExploreScreen';
 

@@ -12,9 +12,10 @@ import Animated, {
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
-import type { AppThunk } from '../../core/store/types';
+import type { Thunk } from '../../core/store/slice';
 import {
   saveRecentSearchResult,
+  type DirectionsState,
   type TargetType,
   type TripTarget,
 } from '../../planner/state/directions';
@@ -24,7 +25,9 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PRIMARY, COLOR_WHITE } from '../../ui/theme';
-import { TransportActions, type GeoPoint } from '../state/transport';
+import type { GeoPoint } from '../geo';
+import type { LocationState } from '../state/location';
+import { TransportActions } from '../state/transportActions';
 import { ExploreMap } from './ExploreMap';
 import {
   EXPLORE_HEIGHT,
@@ -38,7 +41,10 @@ import { badgeOpacity, badgeScale, createPullToRefresh, wantsRefresh } from './p
 export { MAX_EXPLORE_PANEL_OFFSET, MIN_EXPLORE_PANEL_HEIGHT };
 
 /** Saves the point as a recent search, then makes it a trip end, which plans. */
-export function setTripTarget(type: TargetType, item: TripTarget): AppThunk<Promise<void>> {
+export function setTripTarget(
+  type: TargetType,
+  item: TripTarget,
+): Thunk<Promise<void>, { directions: DirectionsState; location: LocationState }> {
   return (dispatch) => {
     dispatch(saveRecentSearchResult({ type: 'SearchResult', item }));
     return dispatch(DirectionsActions.setTripTarget(type, item));

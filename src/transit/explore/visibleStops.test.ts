@@ -1,4 +1,4 @@
-import type { Stop } from '../state/transport';
+import type { Stop } from '../model/catalogue';
 import { indexStops, MAX_MARKERS, pickVisibleStops, REGION_MARGIN } from './visibleStops';
 
 const stop = (id: string, latitude: number, longitude: number): Stop => ({

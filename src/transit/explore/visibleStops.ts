@@ -1,5 +1,5 @@
 import type { Region } from '../../platform/map/types';
-import type { Stop } from '../state/transport';
+import type { Stop } from '../model/catalogue';
 
 /** More markers than this make the map sluggish on a phone; beyond it the markers are thinned. */
 export const MAX_MARKERS = 150;
