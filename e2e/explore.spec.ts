@@ -178,6 +178,27 @@ test.describe('with the position granted', () => {
   });
 });
 
+test.describe('with the position granted and the reverse geocoder failing', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  for (const fault of [{ status: 500 }, { body: 'malformed' }]) {
+    test(`an answer of ${JSON.stringify(fault)} names the panned point by its coordinates`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fault({ path: REVERSE, ...fault });
+      await page.goto('/');
+      await acceptConsent(page);
+      await expect(page.getByTestId('NearbyStop-1012')).toBeVisible();
+      await page.waitForTimeout(1500);
+      await drag(page, -200, 80);
+      await expect(page.getByTestId('ExploreSearchNear')).toHaveText(/^\(44\.\d+,26\.\d+\)$/);
+      await expect(page.getByTestId('GoToManualLocation')).toBeVisible();
+      await expect(page.getByTestId('error-page')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('with the position denied', () => {
   test.use({ permissions: [] });
 
