@@ -11,7 +11,8 @@ import { SearchType } from '../model/enums';
 import type { Route, Stop } from '../model/catalogue';
 import type { NearbyData, PatternDepartures } from '../model/nearby';
 import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
-import { ExploreScreen, pushConsent } from './ExploreScreen';
+import { fakePlatform, makeStore } from '../state/platform.testing';
+import { ExploreScreen, pushConsent, setTripTarget } from './ExploreScreen';
 
 function fakeNavigation() {
   return {
@@ -201,5 +202,25 @@ describe('explore search card', () => {
       type: SearchType.Place,
     });
     expect(navigation.navigate).toHaveBeenCalledWith('Planner');
+  });
+});
+
+describe("the screen's trip action", () => {
+  it('saves the point as a recent search, makes it the destination and plans', async () => {
+    const platform = fakePlatform();
+    platform.on('POST', 'transport/planner/plan', { body: { plan: { itineraries: [] } } });
+    const { dispatch, state } = makeStore();
+    const point = {
+      id: '(44.43225,26.1034)',
+      name: '(44.43225,26.1034)',
+      latitude: 44.4322512,
+      longitude: 26.1034,
+      type: SearchType.Place,
+    };
+    await dispatch(setTripTarget(TargetType.To, point));
+    expect(state().directions.recentSearches).toEqual([{ type: 'SearchResult', item: point }]);
+    expect(state().directions.to).toEqual(point);
+    expect(platform.requests('POST', 'transport/planner/plan')).toHaveLength(1);
+    expect(state().directions.plan).toEqual({ itineraries: [] });
   });
 });
