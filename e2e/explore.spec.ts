@@ -158,6 +158,30 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('ExploreSearchNear')).not.toBeEmpty();
   });
 
+  test('pulling the collapsed sheet down refreshes once, after it is let go', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await acceptConsent(page);
+    await expect(page.getByTestId('NearbyStop-1012')).toBeVisible();
+    await page.waitForTimeout(1500);
+    const start = Date.now();
+    const card = (await page.getByTestId('ExploreSearch').boundingBox())!;
+    await page.mouse.move(card.x + card.width / 2, card.y + 30);
+    await page.mouse.down();
+    // The sheet resists: a long pull takes it past the 50 that a refresh needs.
+    for (let step = 1; step <= 40; step++) {
+      await page.mouse.move(card.x + card.width / 2, card.y + 30 + step * 12);
+    }
+    await page.waitForTimeout(600);
+    expect(await requestsSince(standIn, NEARBY, start)).toHaveLength(0);
+    await page.mouse.up();
+    await expect.poll(async () => (await requestsSince(standIn, NEARBY, start)).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await requestsSince(standIn, NEARBY, start)).toHaveLength(1);
+  });
+
   test('a failing nearby answer shows the empty state and the map still pans', async ({
     page,
     standIn,
