@@ -182,6 +182,32 @@ test.describe('with the position granted', () => {
     expect(await requestsSince(standIn, NEARBY, start)).toHaveLength(1);
   });
 
+  test('a nearby answer 10 s late keeps the last departures shown and the map in hand', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await acceptConsent(page);
+    await expect(page.getByTestId('NearbyStop-1012')).toBeVisible();
+    await page.waitForTimeout(1500);
+    const groups = page
+      .getByTestId('ExploreNearbyItems')
+      .locator('[data-testid^="RouteRowGroup-"]');
+    const shown = await groups.count();
+    expect(shown).toBeGreaterThan(0);
+    await standIn.fault({ path: NEARBY, delayMs: 10_000, times: 1 });
+    const start = Date.now();
+    await drag(page, -300, 0);
+    await expect.poll(async () => (await requestsSince(standIn, NEARBY, start)).length).toBe(1);
+    await expect(page.getByTestId('ExploreLoading')).toBeVisible();
+    await expect(groups).toHaveCount(shown);
+    await expect(page.getByTestId('NearbyStop-1012')).toBeAttached();
+    // Still in hand: a second drag is taken while the first answer is awaited.
+    await drag(page, 0, 150);
+    await expect.poll(async () => (await requestsSince(standIn, REVERSE, start)).length).toBe(2);
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+  });
+
   test('a failing nearby answer shows the empty state and the map still pans', async ({
     page,
     standIn,
