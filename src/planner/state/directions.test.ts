@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { CityConfig } from '../../core/config/CityConfig';
+import { keyValueStorage } from '../../platform/storage';
 import { configureStore } from '../../core/store/configureStore';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
@@ -274,7 +273,7 @@ describe('reducer', () => {
 
 describe('the "directions" record', () => {
   it('keeps filters, predefined places and recent searches, never the trip ends or the plan', async () => {
-    await AsyncStorage.clear();
+    await keyValueStorage.removeItem('persist:directions');
     const { store, persistor } = configureStore();
     await new Promise<void>((resolve) => {
       if (persistor.getState().bootstrapped) resolve();
@@ -289,7 +288,7 @@ describe('the "directions" record', () => {
     store.dispatch({ type: 'SEARCH_DIRECTIONS_SUCCESS', data: [PLACE] });
     await persistor.flush();
 
-    const record = JSON.parse((await AsyncStorage.getItem('persist:directions'))!);
+    const record = JSON.parse((await keyValueStorage.getItem('persist:directions'))!);
     expect(JSON.parse(record.filters)).toEqual(chosen);
     expect(JSON.parse(record.predefined)[2]).toMatchObject({ id: 'work', subtitle: PLACE.name });
     expect(JSON.parse(record.recentSearches)).toEqual([{ type: 'SearchResult', item: PLACE }]);
