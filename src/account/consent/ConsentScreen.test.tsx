@@ -7,7 +7,7 @@ import { ConsentScreen, CovidConsentScreen } from './ConsentScreen';
 
 async function renderConsent(Screen: typeof ConsentScreen) {
   const navigation = { goBack: jest.fn() };
-  const result = renderWithStore(<Screen navigation={navigation as never} />);
+  const result = renderWithStore(<Screen navigation={navigation as never} route={{} as never} />);
   // The icon font loads on its own time.
   await act(async () => undefined);
   return { ...result, navigation };

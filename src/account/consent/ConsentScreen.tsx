@@ -1,8 +1,8 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
+import type { RootStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
@@ -34,7 +34,7 @@ function ConsentCard({
   navigation,
 }: {
   look: Look;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: Pick<Props['navigation'], 'goBack'>;
 }) {
   const dispatch = useAppDispatch();
   const links = {
@@ -117,7 +117,7 @@ const COVID_CONSENT: Look = {
   testID: 'CovidConsentScreen',
 };
 
-type Props = { navigation: NavigationProp<ParamListBase> };
+type Props = RootStackScreenProps<'ConsentScreen'> | RootStackScreenProps<'CovidConsentScreen'>;
 
 /** Asks once per installation for the terms of service and the privacy policy. */
 export function ConsentScreen({ navigation }: Props) {

@@ -1,9 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { Profiler } from 'react';
 
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
 import type { Stop } from '../model/catalogue';
@@ -102,7 +101,7 @@ function renderMap(overrides: Partial<ExploreMapProps> = {}) {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 // Loaded before any icon draws, so no icon redraws itself when its font arrives.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(loadIconFont);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -78,7 +73,7 @@ const pointOf = (location: GeoPoint | null | undefined): LatLng => ({
  */
 export function ExploreMap(props: ExploreMapProps) {
   const { consent, stops, nearby, location, manualLocation } = props;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const focused = useIsFocused();
   const [follow, setFollow] = useState(true);
 

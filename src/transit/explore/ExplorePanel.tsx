@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -32,8 +32,6 @@ export { EXPLORE_SEARCH_HEIGHT };
 /** The sheet shows about this many groups at its full height; a whole city's worth is not drawn. */
 export const NEARBY_GROUPS_SHOWN = 60;
 
-type Navigation = NavigationProp<ParamListBase>;
-
 /** Stable across refreshes: the same route at the same stop keeps its row, and its page. */
 const groupKey = (group: PatternDepartures[]) => {
   const first = group[0];
@@ -52,7 +50,7 @@ export const ExploreNearbyItems = memo(function ExploreNearbyItems({
   routes,
   stops,
 }: ExploreNearbyItemsProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const openRoute = useCallback(
     (id: number, index: number, stopId: string | number) => {
       const route = routes && Object.hasOwn(routes, String(id)) ? routes[String(id)] : undefined;
@@ -141,7 +139,7 @@ export const ExploreSearch = memo(function ExploreSearch({
   manualLocationLabel,
   setTripTarget,
 }: ExploreSearchProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const plannerDisabled = !!BuildConfig.CITY_PLANNER_DISABLED;
   const id = manualLocation ? pointId(manualLocation, 4) : undefined;
 

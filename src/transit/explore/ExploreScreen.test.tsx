@@ -43,7 +43,7 @@ describe('consent on mount', () => {
     renderWithStore(
       <GestureHandlerRootView>
         <NavigationContext.Provider value={navigation as never}>
-          <ExploreScreen navigation={navigation as never} />
+          <ExploreScreen navigation={navigation as never} route={{} as never} />
         </NavigationContext.Provider>
       </GestureHandlerRootView>,
       { store },

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
+import type { DirectionsStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { Thunk } from '../../core/store/slice';
@@ -21,7 +21,7 @@ import {
 } from '../../planner/state/directions';
 import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
-import { BottomSheet } from '../../ui/BottomSheet';
+import { BottomSheet } from '../../platform/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PRIMARY, COLOR_WHITE } from '../../ui/theme';
@@ -53,7 +53,7 @@ export function setTripTarget(
 
 /** The consent screen of the build, pushed while the rider has not accepted the terms. */
 export function pushConsent(
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navigation: Pick<DirectionsStackScreenProps<'Nearby'>['navigation'], 'dispatch'>,
   consent: boolean,
   covidWarning: boolean = !!BuildConfig.COVID19_WARNING,
 ): void {
@@ -64,7 +64,7 @@ export function pushConsent(
 const SNAP_POINTS = [EXPLORE_HEIGHT - Screen.statusBarHeight, MIN_EXPLORE_PANEL_HEIGHT];
 
 /** The first screen of the Explore tab: the map of nearby stops, with their departures below. */
-export function ExploreScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function ExploreScreen({ navigation }: DirectionsStackScreenProps<'Nearby'>) {
   const consent = useAppSelector((state) => state.authorization.consent);
   const nearby = useAppSelector((state) => state.transport.nearby);
   const nearbyLoading = useAppSelector((state) => state.transport.nearbyLoading);
