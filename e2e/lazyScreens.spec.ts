@@ -1,4 +1,4 @@
-import { navigateInApp } from './app';
+import { navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 // Screens beyond the tabs' first ones come as chunks of their own, fetched when first opened. The
@@ -9,8 +9,8 @@ test('a screen that loads on demand arrives as a chunk of its own when it opens'
   page,
   standIn,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await openWithConsent(page);
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   expect(await standIn.requests('GET', CHUNKS)).toEqual([]);
 
   await navigateInApp(page, 'TopUpWalletScreen');
@@ -23,8 +23,8 @@ test('a chunk that fails to arrive shows the error panel, whose button starts th
   page,
   standIn,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await openWithConsent(page);
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await standIn.fault({ path: '/_expo/static/js/web/LaterScreen-*', status: 503, times: 1 });
 
   await navigateInApp(page, 'TopUpWalletScreen');
@@ -33,7 +33,7 @@ test('a chunk that fails to arrive shows the error panel, whose button starts th
   expect(await standIn.requests('GET', CHUNKS)).toHaveLength(1);
 
   await page.getByTestId('error-close').click();
-  await expect(page.getByTestId('placeholder-Nearby')).toBeVisible();
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await expect(page.getByText('Aaaaah! Something went wrong.')).toHaveCount(0);
   // The page started afresh: the screen opens now that its chunk arrives.
   await navigateInApp(page, 'TopUpWalletScreen');
