@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   card: {
     ...baseStyles.baseShadow,
     marginHorizontal: 20,
-    padding: 20,
+    paddingVertical: 20,
     borderRadius: 5,
     backgroundColor: COLOR_WHITE,
     alignItems: 'center',
@@ -151,6 +151,7 @@ const styles = StyleSheet.create({
   link: { color: LINK_COLOR },
   button: {
     alignSelf: 'stretch',
+    marginHorizontal: 20,
     marginTop: 15,
     padding: 15,
     borderRadius: 5,
