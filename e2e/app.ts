@@ -87,9 +87,19 @@ export async function acceptConsent(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app at `path` on a device whose rider accepted the terms before. */
+/** Opens the app at `path` on a device whose rider accepted the terms (now, if not before). */
 export async function openWithConsent(page: Page, path = '/'): Promise<void> {
   await page.goto('/');
-  await acceptConsent(page);
+  // The explore screen mounts once the stored state is back: consent is known by then.
+  await page.getByTestId('ExploreScreen').waitFor({ state: 'attached' });
+  const given = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __rider: { store: { getState(): { authorization: { consent: boolean } } } };
+        }
+      ).__rider.store.getState().authorization.consent,
+  );
+  if (!given) await acceptConsent(page);
   if (path !== '/') await page.goto(path);
 }

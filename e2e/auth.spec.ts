@@ -1,3 +1,4 @@
+import { openWithConsent } from './app';
 import { accountCalls, openLoginSheet, requestEmailLink, signInByEmail, storedUser } from './auth';
 import { navigateInApp } from './app';
 import { expect, test } from './standIn';
@@ -151,7 +152,7 @@ test('a guarded screen pushes the login sheet; dismissing it closes both', async
   page,
   standIn,
 }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await expect(page.getByTestId('TabBar')).toBeVisible();
   expect(await standIn.requests('GET', /\/(accountScreens|signInScreens)-\w+\.js$/)).toEqual([]);
   await openLoginSheet(page);

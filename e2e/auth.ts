@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
+import { openWithConsent } from './app';
 import type { StandIn } from './standIn';
 
 /** Opens the login sheet the way a rider does: the account button of the tickets tab. */
 export async function openLoginSheet(page: Page): Promise<void> {
-  await page.goto('/');
+  await openWithConsent(page);
   await page.getByTestId('Tickets').click();
   await page.getByTestId('AccountButton').click();
   await expect(page.getByTestId('LoginScreen')).toBeVisible();
