@@ -34,7 +34,11 @@ async function openWith(url: string) {
     </NavigationContainer>,
     { store },
   );
-  await act(async () => {});
+  // The first route's card animates in, over a map that takes a while to mount on a busy machine:
+  // let it finish inside the test.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
   // The card that opens or closes animates: let it finish inside the test.
   const deliver = (next: string) =>
     act(async () => {
