@@ -54,6 +54,8 @@ async function drag(page: Page, dx: number, dy: number) {
   for (let step = 1; step <= 10; step++) {
     await page.mouse.move(from.x + (dx * step) / 10, from.y + (dy * step) / 10);
   }
+  // The finger stops before it lifts: no fling carries the map on afterwards.
+  await page.waitForTimeout(200);
   await page.mouse.up();
 }
 
@@ -203,6 +205,7 @@ test.describe('with the position granted', () => {
     await expect(groups).toHaveCount(shown);
     await expect(page.getByTestId('NearbyStop-1012')).toBeAttached();
     // Still in hand: a second drag is taken while the first answer is awaited.
+    await expect.poll(async () => (await requestsSince(standIn, REVERSE, start)).length).toBe(1);
     await drag(page, 0, 150);
     await expect.poll(async () => (await requestsSince(standIn, REVERSE, start)).length).toBe(2);
     await expect(page.getByTestId('error-page')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 const COMMIT = /^\/v1\/projects\/demo-rider\/databases\/\(default\)\/documents:commit$/;
@@ -12,7 +13,7 @@ const expectSend = (page: Page, enabled: boolean) =>
 const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
 async function fillForm(page: Page): Promise<void> {
-  await page.goto('/');
+  await openWithConsent(page);
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await page.getByTestId('Feedback').click();
   await expect(page.getByTestId('FeedbackScreen')).toBeVisible();
