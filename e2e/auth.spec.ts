@@ -1,6 +1,5 @@
-import { openWithConsent } from './app';
+import { navigateInApp, openWithConsent } from './app';
 import { accountCalls, openLoginSheet, requestEmailLink, signInByEmail, storedUser } from './auth';
-import { navigateInApp } from './app';
 import { expect, test } from './standIn';
 
 test('e-mail sign-in: the link of the e-mail signs the rider in with the name of his claims', async ({
