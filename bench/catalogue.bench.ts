@@ -8,19 +8,10 @@ import {
   type TransportState,
 } from '../src/transit/state/transport';
 import { generateCatalogue } from './generateCatalogue';
+import { median, timed, worst } from './timing';
 
 const FRAME_MS = 16;
 const INDEX_BUDGET_MS = 200;
-
-function timed<T>(run: () => T): { value: T; ms: number } {
-  const start = process.hrtime.bigint();
-  const value = run();
-  return { value, ms: Number(process.hrtime.bigint() - start) / 1e6 };
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const worst = (values: number[]) => Math.max(...values);
 
 function applyCatalogue(stops: unknown, routes: unknown): TransportState {
   let state = reducer(initialState, fetchStopsSuccess(stops as never));

@@ -1,17 +1,8 @@
 import { indexStops, MAX_MARKERS, pickVisibleStops } from '../src/transit/explore/visibleStops';
 import { generateCatalogue } from './generateCatalogue';
+import { median, timed, worst } from './timing';
 
 const PICK_BUDGET_MS = 5;
-
-function timed<T>(run: () => T): { value: T; ms: number } {
-  const start = process.hrtime.bigint();
-  const value = run();
-  return { value, ms: Number(process.hrtime.bigint() - start) / 1e6 };
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const worst = (values: number[]) => Math.max(...values);
 
 it('picks the stops of a map region within budget', () => {
   const { stops } = generateCatalogue();
