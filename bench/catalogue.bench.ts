@@ -61,7 +61,7 @@ it('applies and searches a large catalogue within budget', () => {
     'варна',
     'zzz',
   ];
-  // The first keystroke after a new index also folds its texts.
+  // The first keystroke on a freshly built index.
   const first = timed(() =>
     searchSelector({ transport: { searchIndex: state.searchIndex, searchTerm: 'x' } }),
   ).ms;
@@ -76,12 +76,12 @@ it('applies and searches a large catalogue within budget', () => {
     `catalogue: ${stops.length} stops, ${routes.length} routes, ${state.searchIndex!.length} index entries`,
     `apply downloaded catalogue and build index: median ${median(applies.map((a) => a.ms)).toFixed(1)} ms`,
     `build search index alone: median ${median(indexBuilds).toFixed(1)} ms, worst ${worst(indexBuilds).toFixed(1)} ms (budget ${INDEX_BUDGET_MS} ms)`,
-    `first keystroke on a new index: ${first.toFixed(2)} ms`,
+    `first keystroke on a new index: ${first.toFixed(2)} ms (budget ${FRAME_MS} ms)`,
     `search keystroke: median ${median(keystrokes).toFixed(2)} ms, worst ${worst(keystrokes).toFixed(2)} ms (budget ${FRAME_MS} ms)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
   expect(worst(indexBuilds)).toBeLessThan(INDEX_BUDGET_MS);
   expect(worst(keystrokes)).toBeLessThan(FRAME_MS);
-  expect(first).toBeLessThan(FRAME_MS * 4);
+  expect(first).toBeLessThan(FRAME_MS);
 });

@@ -1,5 +1,6 @@
 import { SearchType } from '../model/enums';
 import type { Route, SearchIndexItem, Stop } from '../model/catalogue';
+import { prepareSearch } from '../search/searchSelector';
 
 function routeEntry(route: Route): SearchIndexItem {
   const entry: SearchIndexItem = {
@@ -55,5 +56,8 @@ export function buildIndex(
     ...Object.values(routes ?? {}).map(routeEntry),
     ...Object.values(stops ?? {}).map((stop) => stopEntry(stop, routes)),
   ];
-  return entries.sort((a, b) => b.routeTypes.length - a.routeTypes.length);
+  entries.sort((a, b) => b.routeTypes.length - a.routeTypes.length);
+  // Folded now, so the first keystroke on the new index costs no more than the others.
+  prepareSearch(entries);
+  return entries;
 }
