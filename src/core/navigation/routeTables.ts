@@ -8,6 +8,10 @@ import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { ProfileButton } from '../../account/profile/ProfileButton';
 import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
 import { ExploreScreen } from '../../transit/explore/ExploreScreen';
+import { FavouriteTabsScreen } from '../../transit/favourites/FavouriteTabsScreen';
+import { RouteDetailsScreen } from '../../transit/route/RouteDetailsScreen';
+import { RouteScreen } from '../../transit/route/RouteScreen';
+import { SearchScreen } from '../../transit/search/SearchScreen';
 import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
@@ -82,7 +86,7 @@ const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>>
   // Asked on the first start, over the explore map: part of the first visit.
   ConsentScreen,
   CovidConsentScreen,
-  RouteDetails: PlaceholderScreen,
+  RouteDetails: RouteDetailsScreen,
   Logout: lazyScreen(signOut, 'LogoutScreen'),
   SignOut: lazyScreen(signOut, 'LogoutWebViewScreen'),
 };
@@ -95,10 +99,10 @@ const BASE_SCREENS: Screens<
   LoginScreen: lazyScreen(signIn, 'LoginScreen'),
   ContinueWithEmailScreen: lazyScreen(signIn, 'ContinueWithEmailScreen'),
   MapDestinationSelection: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  Search: SearchScreen,
   DirectionsSearch: PlaceholderScreen,
   LocationSearch: PlaceholderScreen,
-  Route: PlaceholderScreen,
+  Route: RouteScreen,
   Stop: StopScreen,
   AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
   PaymentScreen: lazyScreen(placeholder),
@@ -128,7 +132,7 @@ const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
 };
 
 const FAVOURITE_SCREENS: Screens<FavouriteStackParamList> = {
-  FavouriteTabs: PlaceholderScreen,
+  FavouriteTabs: FavouriteTabsScreen,
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParamList> = {

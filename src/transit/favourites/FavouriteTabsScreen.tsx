@@ -1,0 +1,19 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import { useAppDispatch } from '../../core/store/hooks';
+import { SharedActions } from '../../core/store/shared';
+import { PlacesTab } from './PlacesTab';
+
+export const FavouritesTabRoutes = { FavouriteTabs: 'FavouriteTabs' } as const;
+
+type Props = StackScreenProps<Record<string, object | undefined>>;
+
+/** The Favourites tab's one screen; a language change that rebuilt the app ends here too. */
+export function FavouriteTabsScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(SharedActions.setAppWillReload(false));
+  }, [dispatch]);
+  return <PlacesTab navigation={navigation} />;
+}
