@@ -159,6 +159,7 @@ export function RouteScreen({ navigation, route: screenRoute }: Props) {
     setHeaderHeight(event.nativeEvent.layout.height);
 
   const close = () => navigation.goBack();
+  const listHeight = Math.max(TOP_SNAP - headerHeight, ROUTE_STOP_ROW_HEIGHT);
 
   // A route the catalogue lacks (not loaded yet, or an outdated favourite): say so, don't fail.
   if (!item || !pattern) {
@@ -224,15 +225,14 @@ export function RouteScreen({ navigation, route: screenRoute }: Props) {
       >
         <FlatList
           ref={list}
-          style={[
-            styles.list,
-            { height: Math.max(TOP_SNAP - headerHeight, ROUTE_STOP_ROW_HEIGHT) },
-          ]}
+          style={[styles.list, { height: listHeight }]}
           data={stopsArray}
           initialNumToRender={10}
           getItemLayout={rowLayout}
           extraData={activeStopId}
           keyExtractor={(stop, position) => `${stop.id}-${position}`}
+          // Room below the last stop, so that any stop can be scrolled up under the header.
+          ListFooterComponent={<View style={{ height: listHeight - ROUTE_STOP_ROW_HEIGHT }} />}
           testID="RouteStopList"
           renderItem={({ item: stop, index: position }) => (
             <RouteStopListItem

@@ -136,7 +136,9 @@ export function SearchItem(props: SearchItemProps) {
         <View style={styles.icon}>
           <RowIcon {...props} />
         </View>
-        <View style={styles.text}>{lines}</View>
+        <View style={styles.text} testID="SearchItemText">
+          {lines}
+        </View>
         {routeTypes ? (
           <View style={styles.routeTypes}>
             {routeTypes.map((routeType, position) => (
