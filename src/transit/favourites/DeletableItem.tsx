@@ -33,7 +33,7 @@ export function DeletableItem<T>({
   const onDeletePress = () => onDelete?.(item, index);
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable style={styles.content} onPress={onRowPress}>
+      <Pressable style={styles.content} onPress={onRowPress} testID="FavouriteRowContent">
         {children}
       </Pressable>
       <Touchable

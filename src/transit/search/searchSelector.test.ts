@@ -24,6 +24,7 @@ const index = [
   route(21, '21', 'Westgate – Eastgate'),
   stop('2', 'Westgate Depot', 'Tram terminus'),
   stop('3', 'Gara de Nord'),
+  stop('4', 'Orchard [Row] (east) *', 'Мост'),
 ];
 const search = (term: string, searchIndex: SearchIndexItem[] | undefined = index) =>
   searchSelector({ transport: { searchIndex, searchTerm: term } });
@@ -39,6 +40,14 @@ describe('searchSelector', () => {
     ['tram', ['1', '2']],
     ['gate depot', ['2']],
     ['nowhere', []],
+    // Typed text is text: none of it is read as a pattern.
+    ['[row] (east)', ['4']],
+    ['*', ['4']],
+    ['.*', []],
+    ['(', ['4']],
+    ['\\', []],
+    ['🚋', []],
+    ['МОСТ', ['4']],
   ])('%p finds %p', (term, ids) => {
     expect(search(term)?.map((item) => item.id)).toEqual(ids);
   });
