@@ -103,3 +103,14 @@ export async function openWithConsent(page: Page, path = '/'): Promise<void> {
   if (!given) await acceptConsent(page);
   if (path !== '/') await page.goto(path);
 }
+
+/** Waits until the app has stored the sample city's stops and routes. */
+export async function waitForCatalogue(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const stored = await storedCatalogue(page);
+      const stops = Object.values(stored?.stops ?? {});
+      return stops.some((stop) => stop.name === 'Glassworks') && !!stored?.routes?.['21'];
+    })
+    .toBe(true);
+}

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { api, navigateInApp } from './app';
+import { api, navigateInApp, storedCatalogue, waitForCatalogue } from './app';
 import { expect, test } from './standIn';
 
 const STOPS = api('transport/planner/stops');
 
 async function catalogueIn(page: Page) {
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Westgate'));
+  await waitForCatalogue(page);
 }
 
 const storedFavourites = (page: Page) =>
@@ -103,7 +103,8 @@ test('a favourite whose stop left the catalogue does not break the tab', async (
   await request.post('/__last-modified', { data: { time: new Date().toISOString() } });
   await page.reload();
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  await page.waitForFunction(() => !localStorage.getItem('persist:root')?.includes('Willow Lane'));
+  await expect.poll(async () => (await storedCatalogue(page))?.stops?.['1002']).toBeUndefined();
+  await expect.poll(async () => (await storedCatalogue(page))?.stops?.['1003']).toBeTruthy();
 
   await page.getByTestId('Favourites').click();
   const tab = page.getByTestId('PlacesTab');

@@ -1,9 +1,9 @@
-import { api, navigateInApp } from './app';
+import { api, navigateInApp, waitForCatalogue } from './app';
 import { expect, test } from './standIn';
 
 async function catalogueIn(page: import('@playwright/test').Page) {
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Westgate'));
+  await waitForCatalogue(page);
 }
 
 test('a route opens with its stops, and the chooser switches pattern without a new download', async ({

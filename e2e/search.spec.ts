@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { api, navigateInApp } from './app';
+import { api, catalogueStored, navigateInApp, waitForCatalogue } from './app';
 import { expect, test, type StandIn } from './standIn';
 
 const STOPS = api('transport/planner/stops');
@@ -19,10 +19,8 @@ async function renameStops(
 async function openSearch(page: import('@playwright/test').Page, name: string) {
   await page.goto('/');
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  await page.waitForFunction(
-    (text) => localStorage.getItem('persist:root')?.includes(text),
-    JSON.stringify(name).slice(1, -1),
-  );
+  await waitForCatalogue(page);
+  await catalogueStored(page, name);
   await navigateInApp(page, 'Search');
   await expect(page.getByTestId('SearchInput')).toBeFocused();
 }

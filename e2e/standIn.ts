@@ -106,11 +106,16 @@ export class StandIn {
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ request }, provide) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await provide(standIn);
-  },
+  // Every test starts from a clean stand-in, also one that never names it: an earlier test's
+  // faults must not leak into the next.
+  standIn: [
+    async ({ request }, provide) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await provide(standIn);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
