@@ -1,4 +1,4 @@
-import { searchSelector } from '../src/transit/search/searchSelector';
+import { prepareSearch, searchSelector } from '../src/transit/search/searchSelector';
 import {
   buildSearchIndex,
   fetchRoutesSuccess,
@@ -71,12 +71,18 @@ it('applies and searches a large catalogue within budget', () => {
         searchSelector({ transport: { searchIndex: state.searchIndex, searchTerm: term } }),
       ).ms,
   );
+  // An index that came back from storage is folded while the search screen opens.
+  const folds = Array.from({ length: 5 }, () => {
+    const restored = JSON.parse(JSON.stringify(state.searchIndex));
+    return timed(() => prepareSearch(restored)).ms;
+  });
 
   const lines = [
     `catalogue: ${stops.length} stops, ${routes.length} routes, ${state.searchIndex!.length} index entries`,
     `apply downloaded catalogue and build index: median ${median(applies.map((a) => a.ms)).toFixed(1)} ms`,
     `build search index alone: median ${median(indexBuilds).toFixed(1)} ms, worst ${worst(indexBuilds).toFixed(1)} ms (budget ${INDEX_BUDGET_MS} ms)`,
     `first keystroke on a new index: ${first.toFixed(2)} ms (budget ${FRAME_MS} ms)`,
+    `fold the texts of an index not built in this run (idle time): median ${median(folds).toFixed(1)} ms`,
     `search keystroke: median ${median(keystrokes).toFixed(2)} ms, worst ${worst(keystrokes).toFixed(2)} ms (budget ${FRAME_MS} ms)`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
