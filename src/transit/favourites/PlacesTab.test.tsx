@@ -2,12 +2,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
+import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { setPredefinedLocationSuccess } from '../../planner/state/directions';
 import { FavouriteType } from '../model/FavouriteType';
 import { toggleFavourite } from '../state/favourites';
 import { makeStore } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
+import { FavouriteTabsScreen } from './FavouriteTabsScreen';
 import { PlacesTab } from './PlacesTab';
 
 beforeAll(() => loadAsync(FontAwesome5.font));
@@ -158,5 +160,26 @@ describe('PlacesTab', () => {
     // Two rows with one key would be mixed up as the list changes.
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('FavouriteTabsScreen', () => {
+  it('clears the reload flag of a language change when it mounts', () => {
+    const { store } = makeStore();
+    store.dispatch(SharedActions.setAppWillReload(true));
+    const navigation = {
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+      setOptions: jest.fn(),
+      addListener: jest.fn(() => () => {}),
+    };
+    renderWithStore(
+      <FavouriteTabsScreen
+        navigation={navigation as never}
+        route={{ key: 'f', name: 'FavouriteTabs' }}
+      />,
+      { store: store as never },
+    );
+    expect(store.getState().shared.appWillReload).toBe(false);
   });
 });
