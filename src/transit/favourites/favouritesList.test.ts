@@ -38,6 +38,16 @@ describe('listFavourites', () => {
     expect(listFavourites(data).map((entry) => entry.id)).toEqual(['5']);
   });
 
+  it('lists ids that name what every object inherits like any other', () => {
+    const { store } = configureStore();
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '__proto__' }));
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 'constructor' }));
+    expect(favouritesSelector(store.getState())).toEqual([
+      { id: '__proto__', type: FavouriteType.Stop },
+      { id: 'constructor', type: FavouriteType.Stop },
+    ]);
+  });
+
   it('keeps an emptied kind out of the list', () => {
     const data = { [FavouriteType.Route]: {}, [FavouriteType.Stop]: { '5': { id: '5' } } };
     expect(listFavourites(data)).toEqual([{ id: '5', type: FavouriteType.Stop }]);
