@@ -6,7 +6,7 @@ import { Icon } from '../../ui/Icon';
 import { Touchable } from '../../ui/Touchable';
 import { COLOR_PLACEHOLDER, COLOR_TEXT } from '../../ui/theme';
 import { FavouriteType } from '../model/FavouriteType';
-import type { Route, Stop } from '../state/transport';
+import type { Route, Stop } from '../model/catalogue';
 import type { ListedFavourite } from './favouritesList';
 import { RouteRow } from './RouteRow';
 

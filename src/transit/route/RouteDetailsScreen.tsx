@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { DirectionsActions, TargetType } from '../../planner/state/directions';
 import { Touchable } from '../../ui/Touchable';
 import { BORDER_COLOR, COLOR_POSITIVE, COLOR_TEXT, COLOR_WHITE } from '../../ui/theme';
-import type { Route, Stop } from '../state/transport';
+import type { Route, Stop } from '../model/catalogue';
 import { RouteHeader } from './RouteHeader';
 import { SlideUpPanel } from './SlideUpPanel';
 

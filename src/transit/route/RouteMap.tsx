@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Map from '../../platform/map/Map';
 import type { Camera, MapHandle, MapMarker, MapPolyline } from '../../platform/map/types';
 import { decode } from '../map/decode';
-import type { Route, RoutePattern, Stop } from '../state/transport';
+import type { Route, RoutePattern, Stop } from '../model/catalogue';
 import { getColorFromText, getRouteColor } from './routeColors';
 import { MIN_ROUTE_PANEL_HEIGHT } from './routePanel';
 

@@ -21,7 +21,7 @@ import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import { FavouriteStar } from '../favourites/FavouriteStar';
 import { FavouriteType } from '../model/FavouriteType';
-import type { Route, RoutePattern, Stop } from '../state/transport';
+import type { Route, RoutePattern, Stop } from '../model/catalogue';
 import { CloseButton } from './CloseButton';
 import { getColorFromText } from './routeColors';
 import { RouteHeader } from './RouteHeader';

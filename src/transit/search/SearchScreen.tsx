@@ -16,7 +16,8 @@ import {
   COLOR_TEXT,
 } from '../../ui/theme';
 import { SearchType } from '../model/enums';
-import { TransportActions, type SearchIndexItem } from '../state/transport';
+import type { SearchIndexItem } from '../model/catalogue';
+import { TransportActions } from '../state/transportActions';
 import { SearchHeader } from './SearchHeader';
 import { SEARCH_ITEM_HEIGHT, SearchItem, type SearchItemProps } from './SearchItem';
 import { prepareSearch, searchSelector } from './searchSelector';
