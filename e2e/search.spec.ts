@@ -78,7 +78,7 @@ test('Cyrillic names are found in any case, and odd characters are matched as te
 });
 
 test('a route result opens the route; leaving the search clears its term', async ({ page }) => {
-  await openSearch(page, 'Westgate');
+  await openSearch(page, 'Westgate Depot');
   await page.getByTestId('SearchInput').fill('eastfield loop');
   await page.getByTestId('SearchResult-1-21').click();
   await expect(page.getByTestId('RouteScreen')).toBeVisible();
