@@ -1,13 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
+import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import { PlacesTab } from './PlacesTab';
 
 export const FavouritesTabRoutes = { FavouriteTabs: 'FavouriteTabs' } as const;
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = FavouriteStackScreenProps<'FavouriteTabs'>;
 
 /** The Favourites tab's one screen; a language change that rebuilt the app ends here too. */
 export function FavouriteTabsScreen({ navigation }: Props) {

@@ -1,6 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../core/testing/renderWithStore';
@@ -11,8 +9,9 @@ import { makeStore } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
 import { FavouriteTabsScreen } from './FavouriteTabsScreen';
 import { PlacesTab } from './PlacesTab';
+import { loadIconFont } from '../../platform/iconFont.testing';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 const STOP: Stop = {
   id: '12',

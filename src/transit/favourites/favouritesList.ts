@@ -1,5 +1,3 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { FavouriteType } from '../model/FavouriteType';
 import type { Favourite, FavouritesState } from '../state/favourites';
 
@@ -35,7 +33,11 @@ export function listFavourites(data: FavouritesState['data']): ListedFavourite[]
   return list;
 }
 
-export const favouritesSelector = createSelector(
-  [(state: { favourites: FavouritesState }) => state.favourites.data],
-  listFavourites,
-);
+let last: { data?: FavouritesState['data']; list: ListedFavourite[] } = { list: [] };
+
+/** The favourites list of the store, derived once per change of the favourites. */
+export function favouritesSelector(state: { favourites: FavouritesState }): ListedFavourite[] {
+  const { data } = state.favourites;
+  if (last.data !== data) last = { data, list: listFavourites(data) };
+  return last.list;
+}

@@ -1,13 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { makeStore } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
 import { RouteDetailsScreen } from './RouteDetailsScreen';
+import { loadIconFont } from '../../platform/iconFont.testing';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 const stop = (id: string, name: string): Stop => ({
   id,
@@ -46,7 +45,7 @@ function setUp(params: Record<string, unknown>) {
   renderWithStore(
     <RouteDetailsScreen
       navigation={navigation as never}
-      route={{ key: 'd', name: 'RouteDetails', params }}
+      route={{ key: 'd', name: 'RouteDetails', params: params as never }}
     />,
     { store: store as never },
   );
@@ -81,11 +80,15 @@ describe('RouteDetailsScreen', () => {
   });
 
   it('sets the stop as the destination before it opens the planner', async () => {
-    const { store, order } = setUp({ id: 9, index: 1, stopId: '3' });
+    const { store, order, navigation } = setUp({ id: 9, index: 1, stopId: '3' });
     fireEvent.press(screen.getByTestId('RouteDetailsStartJourney'));
     expect(store.getState().directions.to).toMatchObject({ id: '3', name: 'Harbour' });
     await nextFrame();
-    expect(order).toEqual(['to set', 'navigate Planner']);
+    expect(order).toEqual(['to set', 'navigate BaseStack']);
+    expect(navigation.navigate).toHaveBeenCalledWith('BaseStack', {
+      screen: 'MainTabs',
+      params: { screen: 'Explore', params: { screen: 'Planner' } },
+    });
   });
 
   it('closes when the backdrop is tapped', () => {

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
+import type { RootStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { DirectionsActions, TargetType } from '../../planner/state/directions';
 import { Touchable } from '../../ui/Touchable';
@@ -11,13 +11,7 @@ import type { Route, Stop } from '../model/catalogue';
 import { RouteHeader } from './RouteHeader';
 import { SlideUpPanel } from './SlideUpPanel';
 
-type Params = {
-  id?: string | number;
-  index?: string | number;
-  stopId?: string | number;
-  [field: string]: unknown;
-};
-type Props = StackScreenProps<Record<string, Params | undefined>>;
+type Props = RootStackScreenProps<'RouteDetails'>;
 
 /** The pattern at position `index` of the route's list (not the pattern's own number). */
 export function patternAt(route: Route | undefined, index: string | number | undefined) {
@@ -49,16 +43,21 @@ export function RouteDetailsScreen({ navigation, route: screenRoute }: Props) {
       const base = navigation.getState().routes.find((entry) => entry.name === 'BaseStack');
       navigation.goBack();
       const target = base?.state?.key;
-      const push = StackActions.push('Stop', { id: stop.id, name: stop.name });
-      if (target) navigation.dispatch({ ...push, target });
-      else navigation.navigate('Stop', { id: stop.id, name: stop.name });
+      const params = { id: stop.id, name: stop.name };
+      if (target) navigation.dispatch({ ...StackActions.push('Stop', params), target });
+      else navigation.navigate('BaseStack', { screen: 'Stop', params });
     });
   };
 
   const handleStartJourneyPress = () => {
     if (!stop) return;
     dispatch(DirectionsActions.setTripTarget(TargetType.To, stop));
-    requestAnimationFrame(() => navigation.navigate('Planner'));
+    requestAnimationFrame(() =>
+      navigation.navigate('BaseStack', {
+        screen: 'MainTabs',
+        params: { screen: 'Explore', params: { screen: 'Planner' } },
+      }),
+    );
   };
 
   return (

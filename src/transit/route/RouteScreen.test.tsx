@@ -1,6 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { FlatList } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -9,8 +7,9 @@ import { fakePlatform, makeStore, settle } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
 import { getRouteColor } from './routeColors';
 import { FIRST_SCROLL_MS, RouteScreen } from './RouteScreen';
+import { loadIconFont } from '../../platform/iconFont.testing';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 const stop = (id: number, name: string, latitude: number): Stop => ({
   id,
@@ -49,7 +48,7 @@ function setUp(params: Record<string, unknown>) {
     <GestureHandlerRootView>
       <RouteScreen
         navigation={navigation as never}
-        route={{ key: 'Route-1', name: 'Route', params: routeParams }}
+        route={{ key: 'Route-1', name: 'Route', params: routeParams as never }}
       />
     </GestureHandlerRootView>
   );

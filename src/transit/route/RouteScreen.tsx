@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,9 +12,10 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { translate } from '../../core/i18n/localisation';
+import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppSelector } from '../../core/store/hooks';
 import { ActionSheet } from '../../ui/ActionSheet';
-import { BottomSheet } from '../../ui/BottomSheet';
+import { BottomSheet } from '../../platform/BottomSheet';
 import { scale } from '../../ui/scale';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_TEXT_SECONDARY } from '../../ui/theme';
@@ -37,8 +37,7 @@ const TOP_SNAP = Screen.height - Screen.statusBarHeight;
 const SNAP_POINTS = [TOP_SNAP, MIN_ROUTE_PANEL_HEIGHT, 80];
 
 type StopId = string | number;
-type Params = { id?: StopId; index?: StopId; stopId?: StopId; [field: string]: unknown };
-type Props = StackScreenProps<Record<string, Params | undefined>>;
+type Props = BaseStackScreenProps<'Route'>;
 
 const isSet = (id: StopId | null | undefined): id is StopId =>
   id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
@@ -84,7 +83,7 @@ const rowLayout = (_data: unknown, index: number) => ({
 
 /** One pattern of a route on its map, with its stops in a sheet and a chooser of the others. */
 export function RouteScreen({ navigation, route: screenRoute }: Props) {
-  const params = screenRoute.params ?? {};
+  const params = screenRoute.params;
   const routeId = String(params.id ?? '');
   const item = useAppSelector((state) =>
     state.transport.routes && Object.hasOwn(state.transport.routes, routeId)

@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { SearchType } from '../model/enums';
 import { SearchItem } from './SearchItem';
+import { loadIconFont } from '../../platform/iconFont.testing';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 describe('SearchItem', () => {
   it.each([

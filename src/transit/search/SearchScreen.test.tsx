@@ -1,6 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { TextInput } from 'react-native';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
@@ -14,8 +12,9 @@ import {
   type Stop,
 } from '../state/transport';
 import { SearchScreen } from './SearchScreen';
+import { loadIconFont } from '../../platform/iconFont.testing';
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadIconFont());
 
 const stop = (id: string, name: string): Stop => ({
   id,

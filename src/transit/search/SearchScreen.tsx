@@ -1,8 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
+import type { BaseStackParamList, BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { DirectionsActions } from '../../planner/state/directions';
 import baseStyles from '../../ui/baseStyles';
@@ -34,7 +34,7 @@ export const rowLayout = (_data: unknown, index: number) => ({
 
 const upper = (key: string) => translate(key).toLocaleUpperCase();
 
-type Props = StackScreenProps<Record<string, object | undefined>>;
+type Props = BaseStackScreenProps<'Search'>;
 
 /** The entry's own fields: the row's callbacks stay out of the route parameters. */
 function entryFields(item: SearchItemProps): Record<string, unknown> {
@@ -94,11 +94,12 @@ export function SearchScreen({ navigation }: Props) {
 
   const handleNavigate = useCallback(
     (item: SearchItemProps) => {
-      const target =
-        item.type === SearchType.Stop ? 'Stop' : item.type === SearchType.Route ? 'Route' : null;
-      if (!target) return;
+      if (item.type !== SearchType.Stop && item.type !== SearchType.Route) return;
       dispatch(DirectionsActions.saveRecentSearchResult({ type: 'text', item: searchText }));
-      navigation.navigate(target, entryFields(item));
+      // The entry's fields ride along whole: the screens read `id` (and a route `index`).
+      const params = { ...entryFields(item), id: item.id } as BaseStackParamList['Route'];
+      if (item.type === SearchType.Stop) navigation.navigate('Stop', params);
+      else navigation.navigate('Route', params);
     },
     [dispatch, navigation, searchText],
   );
