@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { Touchable } from '../../ui/Touchable';
@@ -14,7 +14,7 @@ export interface FavouriteItemProps {
   favourite: ListedFavourite;
   stops?: Record<string, Stop>;
   routes?: Record<string, Route>;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<FavouriteStackScreenProps<'FavouriteTabs'>['navigation'], 'navigate'>;
 }
 
 function lookUp<T>(catalogue: Record<string, T> | undefined, id: unknown): T | undefined {

@@ -41,7 +41,7 @@ function setUp(prepare: (dispatch: (action: object) => void) => void = () => {})
     setOptions: jest.fn(),
     addListener: jest.fn(() => () => {}),
   };
-  renderWithStore(<PlacesTab navigation={navigation} />, { store: store as never });
+  renderWithStore(<PlacesTab navigation={navigation as never} />, { store: store as never });
   return { store, navigation };
 }
 
@@ -87,7 +87,7 @@ describe('PlacesTab', () => {
     fireEvent.press(within(row('home')).getByTestId('SearchItem'));
     expect(store.getState().directions.to).toMatchObject({ id: 'home', latitude: 1 });
     await nextFrame();
-    expect(navigation.navigate).toHaveBeenCalledWith('Planner');
+    expect(navigation.navigate).toHaveBeenCalledWith('Explore', { screen: 'Planner' });
   });
 
   it('lists stops, routes and places, opens them, and its star removes one at once', async () => {
@@ -124,7 +124,7 @@ describe('PlacesTab', () => {
       longitude: 4,
       name: 'Zoo',
     });
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Planner');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Explore', { screen: 'Planner' });
 
     fireEvent.press(screen.getByTestId('Favourite-1-21-button'));
     expect(screen.queryByTestId('Favourite-1-21')).toBeNull();

@@ -1,9 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
+import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
   DirectionsActions,
@@ -23,8 +23,8 @@ import { FavouriteItem } from './FavouriteItem';
 import { favouritesSelector, type ListedFavourite } from './favouritesList';
 
 type Navigation = Pick<
-  NavigationProp<ParamListBase>,
-  'navigate' | 'dispatch' | 'setOptions' | 'addListener'
+  FavouriteStackScreenProps<'FavouriteTabs'>['navigation'],
+  'navigate' | 'dispatch' | 'setOptions'
 >;
 
 const hasPosition = (entry: object) => {
@@ -85,7 +85,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
         return;
       }
       dispatch(DirectionsActions.setTripTarget(TargetType.To, entry));
-      requestAnimationFrame(() => navigation.navigate('Planner'));
+      requestAnimationFrame(() => navigation.navigate('Explore', { screen: 'Planner' }));
     },
     [dispatch, editPlace, navigation],
   );
@@ -102,7 +102,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
           name: typeof favourite.title === 'string' ? favourite.title : undefined,
         }),
       );
-      navigation.navigate('Planner');
+      navigation.navigate('Explore', { screen: 'Planner' });
     },
     [dispatch, navigation],
   );
