@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../core/testing/renderWithStore';
@@ -56,6 +56,14 @@ describe('PlacesTab', () => {
     expect(within(row('work')).getByText('Work')).toBeOnTheScreen();
     expect(screen.queryByText('Places')).toBeNull();
     expect(navigation.setOptions).toHaveBeenCalledWith({ headerRight: expect.any(Function) });
+  });
+
+  it('puts the account button in the header', () => {
+    const { navigation } = setUp();
+    const [{ headerRight }] = navigation.setOptions.mock.calls[0] as [{ headerRight: () => never }];
+    render(headerRight());
+    fireEvent.press(screen.getByTestId('AccountButton'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AccountScreen');
   });
 
   it('opens the location search for an unset home, and stores the place chosen there', async () => {

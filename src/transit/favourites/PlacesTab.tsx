@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { AccountButton, type AccountButtonProps } from '../../account/profile/AccountButton';
 import { translate } from '../../core/i18n/localisation';
 import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -32,7 +33,7 @@ const hasPosition = (entry: object) => {
   return Number.isFinite(latitude) && Number.isFinite(longitude);
 };
 
-function HeaderRight() {
+function HeaderRight({ navigation }: { navigation: Pick<Navigation, 'navigate'> }) {
   return (
     <View style={baseStyles.headerRight} testID="FavouritesHeaderRight">
       <FaqLink>
@@ -44,7 +45,7 @@ function HeaderRight() {
           style={styles.faqIcon}
         />
       </FaqLink>
-      {/* The account button stands here once sign-in is part of the app. */}
+      <AccountButton navigation={navigation as AccountButtonProps['navigation']} />
     </View>
   );
 }
@@ -60,7 +61,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
   const work = useMemo(() => predefined.find((entry) => entry.id === 'work'), [predefined]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: HeaderRight });
+    navigation.setOptions({ headerRight: () => <HeaderRight navigation={navigation} /> });
   }, [navigation]);
 
   const editPlace = useCallback(
