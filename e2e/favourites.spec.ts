@@ -34,7 +34,7 @@ test('starred stops and routes are listed, survive a reload, and their star remo
   await page.getByTestId('Favourites').click();
   await expect(tab.getByTestId('Favourite-home')).toContainText('Tap to set');
   await expect(tab.getByTestId('Favourite-work')).toContainText('Tap to set');
-  await expect(tab).not.toContainText('Places');
+  await expect(tab.getByTestId('FavouritesSectionTitle')).toHaveCount(0);
 
   await star(page, 'Stop', { id: '1004' });
   await star(page, 'Route', { id: 21, index: 0 });
@@ -51,6 +51,7 @@ test('starred stops and routes are listed, survive a reload, and their star remo
   await page.getByTestId('Favourites').click();
   const rows = tab.locator('[data-testid^="Favourite-"]:not([data-testid$="-button"])');
   await expect(rows).toHaveCount(5);
+  await expect(tab.getByTestId('FavouritesSectionTitle')).toHaveText('Places');
   await expect(tab.getByTestId('Favourite-0-1001')).toContainText('Westgate Depot');
   await expect(tab.getByTestId('Favourite-0-1004')).toContainText('Glassworks');
   await expect(tab.getByTestId('Favourite-1-21')).toContainText('Westgate Depot – Eastfield Loop');

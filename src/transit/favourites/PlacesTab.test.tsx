@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SharedActions } from '../../core/store/shared';
@@ -41,7 +42,12 @@ function setUp(prepare: (dispatch: (action: object) => void) => void = () => {})
     setOptions: jest.fn(),
     addListener: jest.fn(() => () => {}),
   };
-  renderWithStore(<PlacesTab navigation={navigation as never} />, { store: store as never });
+  renderWithStore(
+    <NavigationContext.Provider value={navigation as never}>
+      <PlacesTab navigation={navigation as never} />
+    </NavigationContext.Provider>,
+    { store: store as never },
+  );
   return { store, navigation };
 }
 
@@ -55,13 +61,21 @@ describe('PlacesTab', () => {
     expect(within(row('home')).getByText('Tap to set')).toBeOnTheScreen();
     expect(within(row('work')).getByText('Work')).toBeOnTheScreen();
     expect(screen.queryByText('Places')).toBeNull();
+    fireEvent.press(screen.getByText('How to add routes and places to Favourites?'));
+    expect(navigation.navigate).toHaveBeenCalledWith('FAQScreen', {
+      section: 'add-routes-and-places-to-favs',
+    });
     expect(navigation.setOptions).toHaveBeenCalledWith({ headerRight: expect.any(Function) });
   });
 
   it('puts the account button in the header', () => {
     const { navigation } = setUp();
     const [{ headerRight }] = navigation.setOptions.mock.calls[0] as [{ headerRight: () => never }];
-    render(headerRight());
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        {headerRight()}
+      </NavigationContext.Provider>,
+    );
     fireEvent.press(screen.getByTestId('AccountButton'));
     expect(navigation.navigate).toHaveBeenCalledWith('AccountScreen');
   });
@@ -181,10 +195,12 @@ describe('FavouriteTabsScreen', () => {
       addListener: jest.fn(() => () => {}),
     };
     renderWithStore(
-      <FavouriteTabsScreen
-        navigation={navigation as never}
-        route={{ key: 'f', name: 'FavouriteTabs' }}
-      />,
+      <NavigationContext.Provider value={navigation as never}>
+        <FavouriteTabsScreen
+          navigation={navigation as never}
+          route={{ key: 'f', name: 'FavouriteTabs' }}
+        />
+      </NavigationContext.Provider>,
       { store: store as never },
     );
     expect(store.getState().shared.appWillReload).toBe(false);

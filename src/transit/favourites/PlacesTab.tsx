@@ -140,7 +140,9 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
             {placeRow(home, 'home')}
             {placeRow(work, 'work')}
             {data.length > 0 ? (
-              <Text style={baseStyles.sectionTitle}>{translate('favourites.places.title')}</Text>
+              <Text style={baseStyles.sectionTitle} testID="FavouritesSectionTitle">
+                {translate('favourites.places.title')}
+              </Text>
             ) : null}
           </>
         }
