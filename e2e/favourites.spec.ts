@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, navigateInApp, storedCatalogue, waitForCatalogue } from './app';
+import { api, navigateInApp, storedCatalogue, waitForCatalogue, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 const STOPS = api('transport/planner/stops');
@@ -28,7 +28,7 @@ async function star(page: Page, screen: 'Stop' | 'Route', params: object) {
 test('starred stops and routes are listed, survive a reload, and their star removes them', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await catalogueIn(page);
   const tab = page.getByTestId('PlacesTab');
   await page.getByTestId('Favourites').click();
@@ -85,7 +85,7 @@ test('a favourite whose stop left the catalogue does not break the tab', async (
   request,
   standIn,
 }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await catalogueIn(page);
   await star(page, 'Stop', { id: '1002' });
   await star(page, 'Stop', { id: '1003' });

@@ -1,4 +1,4 @@
-import { api, navigateInApp, waitForCatalogue } from './app';
+import { api, navigateInApp, waitForCatalogue, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 async function catalogueIn(page: import('@playwright/test').Page) {
@@ -10,7 +10,7 @@ test('a route opens with its stops, and the chooser switches pattern without a n
   page,
   standIn,
 }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await catalogueIn(page);
   const downloads = async () =>
     (await standIn.requests('GET', /transport\/planner\/(stops|routes)$/)).length;
@@ -45,7 +45,7 @@ test('a route opens with its stops, and the chooser switches pattern without a n
 });
 
 test('the info button of the active stop opens that stop', async ({ page }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await catalogueIn(page);
   await navigateInApp(page, 'Route', { id: 21, index: 0 });
   await page.getByTestId('RouteStop-1002').click();
@@ -54,7 +54,7 @@ test('the info button of the active stop opens that stop', async ({ page }) => {
 });
 
 test('a route the catalogue lacks shows the empty state, not the error page', async ({ page }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await catalogueIn(page);
   await navigateInApp(page, 'Route', { id: 999, index: 0 });
   await expect(page.getByTestId('RouteEmpty')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { api, catalogueStored, navigateInApp, waitForCatalogue } from './app';
+import { api, catalogueStored, navigateInApp, waitForCatalogue, openWithConsent } from './app';
 import { expect, test, type StandIn } from './standIn';
 
 const STOPS = api('transport/planner/stops');
@@ -17,7 +17,7 @@ async function renameStops(
 }
 
 async function openSearch(page: import('@playwright/test').Page, name: string) {
-  await page.goto('/');
+  await openWithConsent(page);
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await waitForCatalogue(page);
   await catalogueStored(page, name);

@@ -7,11 +7,11 @@ import { translate } from '../../core/i18n/localisation';
 import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
-  DirectionsActions,
   TargetType,
   type PredefinedLocation,
   type TripTarget,
 } from '../../planner/state/directions';
+import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
 import { scale } from '../../ui/scale';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList, BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { DirectionsActions } from '../../planner/state/directions';
+import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/screen';
