@@ -9,9 +9,6 @@ import { ProfileButton } from '../../account/profile/ProfileButton';
 import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
 import { ExploreScreen } from '../../transit/explore/ExploreScreen';
 import { FavouriteTabsScreen } from '../../transit/favourites/FavouriteTabsScreen';
-import { RouteDetailsScreen } from '../../transit/route/RouteDetailsScreen';
-import { RouteScreen } from '../../transit/route/RouteScreen';
-import { SearchScreen } from '../../transit/search/SearchScreen';
 import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
@@ -86,7 +83,10 @@ const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>>
   // Asked on the first start, over the explore map: part of the first visit.
   ConsentScreen,
   CovidConsentScreen,
-  RouteDetails: RouteDetailsScreen,
+  RouteDetails: lazyScreen(
+    () => import('../../transit/route/RouteDetailsScreen'),
+    'RouteDetailsScreen',
+  ),
   Logout: lazyScreen(signOut, 'LogoutScreen'),
   SignOut: lazyScreen(signOut, 'LogoutWebViewScreen'),
 };
@@ -99,10 +99,10 @@ const BASE_SCREENS: Screens<
   LoginScreen: lazyScreen(signIn, 'LoginScreen'),
   ContinueWithEmailScreen: lazyScreen(signIn, 'ContinueWithEmailScreen'),
   MapDestinationSelection: PlaceholderScreen,
-  Search: SearchScreen,
+  Search: lazyScreen(() => import('../../transit/search/SearchScreen'), 'SearchScreen'),
   DirectionsSearch: PlaceholderScreen,
   LocationSearch: PlaceholderScreen,
-  Route: RouteScreen,
+  Route: lazyScreen(() => import('../../transit/route/RouteScreen'), 'RouteScreen'),
   Stop: StopScreen,
   AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
   PaymentScreen: lazyScreen(placeholder),
