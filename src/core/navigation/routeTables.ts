@@ -8,7 +8,7 @@ import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { ProfileButton } from '../../account/profile/ProfileButton';
 import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
 import { ExploreScreen } from '../../transit/explore/ExploreScreen';
-import { FavouriteTabsScreen } from '../../transit/favourites/FavouriteTabsScreen';
+import { SearchScreen } from '../../transit/search/SearchScreen';
 import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
@@ -99,7 +99,7 @@ const BASE_SCREENS: Screens<
   LoginScreen: lazyScreen(signIn, 'LoginScreen'),
   ContinueWithEmailScreen: lazyScreen(signIn, 'ContinueWithEmailScreen'),
   MapDestinationSelection: PlaceholderScreen,
-  Search: lazyScreen(() => import('../../transit/search/SearchScreen'), 'SearchScreen'),
+  Search: SearchScreen,
   DirectionsSearch: PlaceholderScreen,
   LocationSearch: PlaceholderScreen,
   Route: lazyScreen(() => import('../../transit/route/RouteScreen'), 'RouteScreen'),
@@ -132,7 +132,10 @@ const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
 };
 
 const FAVOURITE_SCREENS: Screens<FavouriteStackParamList> = {
-  FavouriteTabs: FavouriteTabsScreen,
+  FavouriteTabs: lazyScreen(
+    () => import('../../transit/favourites/FavouriteTabsScreen'),
+    'FavouriteTabsScreen',
+  ),
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParamList> = {
