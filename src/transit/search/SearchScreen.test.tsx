@@ -33,7 +33,7 @@ const ROUTE: Route = {
   patterns: [{ index: 2, routeId: 5, stops: ['5', '6'] }],
 };
 
-function setUp(recent: string[] = []) {
+function setUp(recent: string[] = [], focusedAtMount = false) {
   const { store } = makeStore();
   store.dispatch(fetchStopsSuccess([stop('5', 'Piața Romană'), stop('6', 'Gara de Nord')]));
   store.dispatch(fetchRoutesSuccess([ROUTE]));
@@ -47,6 +47,7 @@ function setUp(recent: string[] = []) {
   const navigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
+    isFocused: jest.fn(() => focusedAtMount),
     addListener: jest.fn((_event: string, listener: () => void) => {
       onFocus = listener;
       return () => {};
@@ -131,5 +132,11 @@ describe('SearchScreen', () => {
     expect(focusInput).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(store.getState().transport.searchTerm).toBe('');
+  });
+
+  it('focuses the input when it mounts on a screen that is already shown', () => {
+    const focusInput = jest.spyOn(TextInput.prototype, 'focus');
+    const { view } = setUp([], true);
+    expect(focusInput.mock.contexts).toContain(view.UNSAFE_getByType(TextInput).instance);
   });
 });

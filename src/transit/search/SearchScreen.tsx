@@ -62,6 +62,8 @@ export function SearchScreen({ navigation }: Props) {
   );
 
   useEffect(() => {
+    // A screen that mounts after its first focus event (loaded on demand) takes the keyboard now.
+    if (navigation.isFocused()) input.current?.focus();
     const unsubscribe = navigation.addListener('focus', () => input.current?.focus());
     return () => {
       unsubscribe();
