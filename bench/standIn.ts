@@ -1,6 +1,7 @@
 // npm run bench:demo: the stand-in on a generated city of 12,000 stops and 6.5 million stop times,
 // in a 2 GB heap: how long the feed takes to load, the heap it needs, and how fast a stop's
-// departures answer. Exits with 1 when a figure is over its budget.
+// departures and trip plans answer, and the plans on the sample city too. Exits with 1 when a figure
+// is over its budget.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,9 @@ const LOAD_BUDGET_S = 30;
 const HEAP_LIMIT_MB = 2048;
 const DEPARTURES_BUDGET_MS = 50;
 const SAMPLE_STOPS = 300;
+const PLAN_BUDGET_MS = 500;
+const SAMPLE_CITY_PLAN_BUDGET_MS = 50;
+const PLAN_SAMPLES = 60;
 
 const ROOT = path.resolve(__dirname, '..');
 const mb = (bytes: number) => Math.round(bytes / 2 ** 20);
@@ -45,6 +49,52 @@ function feed(): string {
   if (run.status !== 0) throw new Error('The generator failed');
   writeFileSync(stamp, generator);
   return dir;
+}
+
+type Point = { latitude: number; longitude: number };
+
+/** Times plan requests between pairs of stops spread over the city, both ways of asking. */
+async function timePlans(
+  url: string,
+  stops: Point[],
+  time: string,
+  samples: number,
+): Promise<{ depart: number[]; arrive: number[]; found: number }> {
+  const plan = `${url}/api/v1/${DEMO_TENANT_ID}/transport/planner/plan`;
+  let found = 0;
+  const once = async (from: Point, to: Point, isArriveBy: boolean) => {
+    const begin = process.hrtime.bigint();
+    const res = await fetch(plan, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        fromPlace: { lat: from.latitude, lon: from.longitude },
+        toPlace: { lat: to.latitude, lon: to.longitude },
+        maxWalkDistance: 1500,
+        walkingSpeed: 1.25,
+        mode: 'WALK,TRANSIT',
+        time,
+        isArriveBy,
+      }),
+    });
+    if (res.status !== 200) throw new Error(`plan answered ${res.status}`);
+    const answer = (await res.json()) as { plan: { itineraries: unknown[] } | null };
+    if (answer.plan?.itineraries.length) found++;
+    return Number(process.hrtime.bigint() - begin) / 1e6;
+  };
+  const pair = (k: number): [Point, Point] => [
+    stops[(k * 7919) % stops.length],
+    stops[((k * 104729 + stops.length / 2) % stops.length) | 0],
+  ];
+  for (let k = 0; k < 5; k++) await once(...pair(k), false);
+  found = 0;
+  const depart: number[] = [];
+  const arrive: number[] = [];
+  for (let k = 0; k < samples; k++) {
+    depart.push(await once(...pair(k), false));
+    arrive.push(await once(...pair(k), true));
+  }
+  return { depart, arrive, found };
 }
 
 const percentile = (values: number[], share: number) =>
@@ -116,6 +166,23 @@ async function main(): Promise<void> {
       );
     }
 
+    // Pairs of stops anywhere in the city, many of them a long way across it.
+    const plans = await timePlans(server.url, city.stops, '2026-03-10T08:00:00.000Z', PLAN_SAMPLES);
+    const sample = await startServer({ host: '127.0.0.1' });
+    let samplePlans: Awaited<ReturnType<typeof timePlans>>;
+    try {
+      samplePlans = await timePlans(
+        sample.url,
+        sample.city.stops,
+        '2026-03-10T08:00:00.000Z',
+        PLAN_SAMPLES,
+      );
+    } finally {
+      await sample.close();
+    }
+    const planWorst = Math.max(...plans.depart, ...plans.arrive);
+    const sampleWorst = Math.max(...samplePlans.depart, ...samplePlans.arrive);
+
     const figures = [
       [
         `feed`,
@@ -144,6 +211,23 @@ async function main(): Promise<void> {
         'nearby, 400 m',
         `median ${percentile(nearby, 0.5).toFixed(1)} ms, worst ${Math.max(...nearby).toFixed(1)} ms`,
       ],
+      [
+        'plan, leave at',
+        `median ${percentile(plans.depart, 0.5).toFixed(1)} ms, p95 ${percentile(plans.depart, 0.95).toFixed(1)} ms`,
+      ],
+      [
+        'plan, arrive by',
+        `median ${percentile(plans.arrive, 0.5).toFixed(1)} ms, p95 ${percentile(plans.arrive, 0.95).toFixed(1)} ms`,
+      ],
+      [
+        'plan, worst',
+        `${planWorst.toFixed(1)} ms over ${2 * PLAN_SAMPLES} plans, ${plans.found} with itineraries (budget ${PLAN_BUDGET_MS} ms)`,
+      ],
+      [
+        'plan on the sample city',
+        `median ${percentile([...samplePlans.depart, ...samplePlans.arrive], 0.5).toFixed(1)} ms, ` +
+          `worst ${sampleWorst.toFixed(1)} ms, ${samplePlans.found} of ${2 * PLAN_SAMPLES} with itineraries (budget ${SAMPLE_CITY_PLAN_BUDGET_MS} ms)`,
+      ],
     ];
     console.log('\nStand-in on a large city');
     for (const [name, value] of figures) console.log(`  ${name.padEnd(30)} ${value}`);
@@ -151,6 +235,8 @@ async function main(): Promise<void> {
     const over: string[] = [];
     if (loadS > LOAD_BUDGET_S) over.push('load time');
     if (Math.max(...one, ...many) > DEPARTURES_BUDGET_MS) over.push('departures latency');
+    if (planWorst > PLAN_BUDGET_MS) over.push('plan latency');
+    if (sampleWorst > SAMPLE_CITY_PLAN_BUDGET_MS) over.push('plan latency on the sample city');
     if (over.length > 0) {
       console.error(`Over budget: ${over.join(', ')}`);
       process.exitCode = 1;

@@ -17,6 +17,7 @@ import { needsRider, requireRider } from './identity/accountApi';
 import { IdentityServer } from './identity/identityServer';
 import { maskBody, maskFields } from './identity/maskSecrets';
 import { loadPlaces, registerPlaces } from './places';
+import { registerPlanner } from './planner';
 import {
   HttpError,
   Router,
@@ -159,6 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   registerTransit(router, { city, lastModified: () => state.lastModified });
   registerPlaces(router, { city, places: loadPlaces(cityDir) });
   registerDepartures(router, { city, now });
+  registerPlanner(router, { city, now });
   const identity = new IdentityServer();
   identity.register(router);
   const accounts = new Accounts({
