@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-location',
       'expo-web-browser',
+      '@react-native-community/datetimepicker',
       // The Google map provider on both platforms, with the build's key.
       [
         'react-native-maps',

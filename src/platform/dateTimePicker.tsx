@@ -1,0 +1,109 @@
+import RNDateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BACKGROUND_WHITE, COLOR_PRIMARY } from '../ui/colors';
+import type { DateTimePickerProps } from './dateTimePickerTypes';
+
+export type { DateTimePickerProps } from './dateTimePickerTypes';
+
+/**
+ * Date and time on wheels. iOS shows one spinner in a sheet with its own header and buttons;
+ * Android has no combined picker, so its date dialog is followed by its time dialog.
+ */
+export function DateTimePicker(props: DateTimePickerProps) {
+  if (!props.visible) return null;
+  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <WheelPicker {...props} />;
+}
+
+function WheelPicker({
+  value,
+  minimumDate,
+  maximumDate,
+  minuteInterval,
+  headerText,
+  cancelText,
+  confirmText,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
+  const [picked, setPicked] = useState(value);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} onPress={onCancel} testID="DateTimePickerBackdrop" />
+      <View style={styles.sheet}>
+        {headerText ? <Text style={styles.header}>{headerText}</Text> : null}
+        <RNDateTimePicker
+          testID="DateTimePicker"
+          mode="datetime"
+          display="spinner"
+          value={picked}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          minuteInterval={minuteInterval}
+          onValueChange={(_event: unknown, date: Date) => setPicked(date)}
+        />
+        <View style={styles.buttons}>
+          <Pressable onPress={onCancel} testID="DateTimePickerCancel" accessibilityRole="button">
+            <Text style={styles.button}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onConfirm(picked)}
+            testID="DateTimePickerConfirm"
+            accessibilityRole="button"
+          >
+            <Text style={[styles.button, styles.confirm]}>{confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function AndroidPicker({
+  value,
+  minimumDate,
+  maximumDate,
+  minuteInterval,
+  onConfirm,
+  onCancel,
+}: DateTimePickerProps) {
+  const [step, setStep] = useState<{ mode: 'date' | 'time'; date: Date }>({
+    mode: 'date',
+    date: value,
+  });
+  return (
+    <RNDateTimePicker
+      testID="DateTimePicker"
+      mode={step.mode}
+      display="spinner"
+      value={step.date}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      minuteInterval={minuteInterval}
+      onValueChange={(_event: unknown, date: Date) => {
+        if (step.mode === 'date') setStep({ mode: 'time', date });
+        else onConfirm(date);
+      }}
+      onDismiss={onCancel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BACKGROUND_WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  header: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginBottom: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  button: { fontSize: 18, color: COLOR_PRIMARY, padding: 10 },
+  confirm: { fontWeight: 'bold' },
+});
