@@ -484,7 +484,9 @@ export class TripPlanner {
     if (rides) {
       const seen = new Set<string>();
       let time = query.time;
-      for (let k = 0; k < ITINERARIES; k++) {
+      // A search may find a ride that an earlier start would also catch: a few more searches
+      // make up for those left out below.
+      for (let k = 0; k < ITINERARIES + 2 && kept(found).length < ITINERARIES; k++) {
         const result = this.search(query, modes, time);
         if (!result) break;
         const itinerary = this.itinerary(result.steps, query);
@@ -510,10 +512,10 @@ export class TripPlanner {
 
     // A ride slower than walking the whole way is no use.
     const useful = walk
-      ? found.filter((i) =>
+      ? kept(found).filter((i) =>
           query.isArriveBy ? i.startTime > walk.startTime : i.endTime < walk.endTime,
         )
-      : found;
+      : kept(found);
     const all = walk ? [walk, ...useful] : useful;
     return all.sort((a, b) =>
       query.isArriveBy
@@ -1048,6 +1050,20 @@ export class TripPlanner {
     }
     return cut;
   }
+}
+
+/**
+ * The itineraries no other one beats: none that leaves no earlier and arrives no later (one that
+ * waits longer at the stop for the same ride is left out), at most `ITINERARIES`.
+ */
+function kept(itineraries: ItineraryRecord[]): ItineraryRecord[] {
+  const beats = (a: ItineraryRecord, b: ItineraryRecord) =>
+    a.startTime >= b.startTime &&
+    a.endTime <= b.endTime &&
+    (a.startTime > b.startTime || a.endTime < b.endTime);
+  return itineraries
+    .filter((i) => !itineraries.some((other) => other !== i && beats(other, i)))
+    .slice(0, ITINERARIES);
 }
 
 function flip(step: Walk): Walk {

@@ -1,17 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { screen, userEvent } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '../../core/i18n/localisation';
 import { renderWithStore } from '../../core/testing/renderWithStore';
+import { loadIconFont } from '../../platform/iconFont.testing';
 import type { Route, Stop } from '../../transit/model/catalogue';
 import { ItineraryRow } from './ItineraryRow';
 import type { Leg } from './planRecords';
 
 beforeAll(async () => {
   setI18nConfig('en');
-  await loadAsync(FontAwesome5.font);
+  await loadIconFont();
 });
 
 // 10:00 local time (the tests run in Europe/Bucharest).

@@ -1,9 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
 
 import { setI18nConfig } from '../../core/i18n/localisation';
 import { renderWithStore } from '../../core/testing/renderWithStore';
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { SearchType } from '../../transit/model/enums';
 import type { TripFilters, TripTarget } from '../state/directions';
 import { filtersOffered } from './getFilters';
@@ -12,7 +11,7 @@ import { tripTargetText } from './TripTargetLabel';
 
 beforeAll(async () => {
   setI18nConfig('en');
-  await loadAsync(FontAwesome5.font);
+  await loadIconFont();
 });
 
 const FILTERS: TripFilters = {
