@@ -59,6 +59,8 @@ async function timePlans(
   stops: Point[],
   time: string,
   samples: number,
+  maxWalkDistance = 1500,
+  walkingSpeed = 1.25,
 ): Promise<{ depart: number[]; arrive: number[]; found: number }> {
   const plan = `${url}/api/v1/${DEMO_TENANT_ID}/transport/planner/plan`;
   let found = 0;
@@ -70,8 +72,8 @@ async function timePlans(
       body: JSON.stringify({
         fromPlace: { lat: from.latitude, lon: from.longitude },
         toPlace: { lat: to.latitude, lon: to.longitude },
-        maxWalkDistance: 1500,
-        walkingSpeed: 1.25,
+        maxWalkDistance,
+        walkingSpeed,
         mode: 'WALK,TRANSIT',
         time,
         isArriveBy,
@@ -168,6 +170,15 @@ async function main(): Promise<void> {
 
     // Pairs of stops anywhere in the city, many of them a long way across it.
     const plans = await timePlans(server.url, city.stops, '2026-03-10T08:00:00.000Z', PLAN_SAMPLES);
+    // The longest walks the app lets a rider choose: 55 minutes at 1.5 m/s.
+    const longWalks = await timePlans(
+      server.url,
+      city.stops,
+      '2026-03-10T08:00:00.000Z',
+      PLAN_SAMPLES / 3,
+      60 * 55 * 1.5,
+      1.5,
+    );
     const sample = await startServer({ host: '127.0.0.1' });
     let samplePlans: Awaited<ReturnType<typeof timePlans>>;
     try {
@@ -181,6 +192,7 @@ async function main(): Promise<void> {
       await sample.close();
     }
     const planWorst = Math.max(...plans.depart, ...plans.arrive);
+    const longWalkWorst = Math.max(...longWalks.depart, ...longWalks.arrive);
     const sampleWorst = Math.max(...samplePlans.depart, ...samplePlans.arrive);
 
     const figures = [
@@ -224,6 +236,10 @@ async function main(): Promise<void> {
         `${planWorst.toFixed(1)} ms over ${2 * PLAN_SAMPLES} plans, ${plans.found} with itineraries (budget ${PLAN_BUDGET_MS} ms)`,
       ],
       [
+        'plan, walks of 55 minutes',
+        `median ${percentile([...longWalks.depart, ...longWalks.arrive], 0.5).toFixed(1)} ms, worst ${longWalkWorst.toFixed(1)} ms (budget ${PLAN_BUDGET_MS} ms)`,
+      ],
+      [
         'plan on the sample city',
         `median ${percentile([...samplePlans.depart, ...samplePlans.arrive], 0.5).toFixed(1)} ms, ` +
           `worst ${sampleWorst.toFixed(1)} ms, ${samplePlans.found} of ${2 * PLAN_SAMPLES} with itineraries (budget ${SAMPLE_CITY_PLAN_BUDGET_MS} ms)`,
@@ -236,6 +252,7 @@ async function main(): Promise<void> {
     if (loadS > LOAD_BUDGET_S) over.push('load time');
     if (Math.max(...one, ...many) > DEPARTURES_BUDGET_MS) over.push('departures latency');
     if (planWorst > PLAN_BUDGET_MS) over.push('plan latency');
+    if (longWalkWorst > PLAN_BUDGET_MS) over.push('plan latency with long walks');
     if (sampleWorst > SAMPLE_CITY_PLAN_BUDGET_MS) over.push('plan latency on the sample city');
     if (over.length > 0) {
       console.error(`Over budget: ${over.join(', ')}`);

@@ -25,6 +25,12 @@ const MAX_WALK_DISTANCE = 50_000;
 const DEFAULT_WALK_DISTANCE = 1500;
 const DEFAULT_WALKING_SPEED = 1.25;
 const DEFAULT_MODES = ['WALK', 'TRANSIT'];
+/**
+ * Longest walk between two rides, in metres; walks to the first stop and from the last may be as
+ * long as the request allows. Changing on foot farther than this is rarely what a rider wants, and
+ * a search that may would look at many times more stops.
+ */
+const MAX_TRANSFER_WALK = 2000;
 /** Walks between stops kept ready for at most this many stop pairs; beyond, found as needed. */
 const NEIGHBOUR_PAIRS = 4_000_000;
 
@@ -437,8 +443,8 @@ export class TripPlanner {
     this.rideAt = new Float64Array(stopCount);
     this.marked = new Uint8Array(stopCount);
     this.patternQueue = new Int32Array(patternCount).fill(-1);
-    // Ready for the walking distance most requests ask for.
-    this.neighbours(DEFAULT_WALK_DISTANCE);
+    // Ready for every walk between rides.
+    this.neighbours(MAX_TRANSFER_WALK);
   }
 
   /** The answer to a plan request: itineraries, or the no-route answer. */
@@ -560,11 +566,12 @@ export class TripPlanner {
     const target = forward ? query.to : query.from;
     const speed = query.walkingSpeed;
     const radius = query.maxWalkDistance;
+    const transfer = Math.min(radius, MAX_TRANSFER_WALK);
     const dates = this.serviceDates(time);
     const start = forward ? time : -time;
     const limit = start + HORIZON;
     const { labels, best, marked, patternQueue } = this;
-    const neighbours = this.neighbours(radius);
+    const neighbours = this.neighbours(transfer);
 
     labels[0].fill(Infinity);
     best.fill(Infinity);
@@ -700,11 +707,12 @@ export class TripPlanner {
         if (arrived >= bestTarget) continue;
         if (neighbours) {
           for (let j = neighbours.first[stop]; j < neighbours.first[stop + 1]; j++) {
-            if (neighbours.metres[j] <= radius)
-              walk(stop, arrived, neighbours.stops[j], neighbours.metres[j]);
+            const m = neighbours.metres[j];
+            if (m > transfer || arrived + m / speed >= bestTarget) break;
+            walk(stop, arrived, neighbours.stops[j], neighbours.metres[j]);
           }
         } else {
-          this.grid.near(this.stopLat[stop], this.stopLon[stop], radius, (other, metres) => {
+          this.grid.near(this.stopLat[stop], this.stopLon[stop], transfer, (other, metres) => {
             if (other !== stop) walk(stop, arrived, other, metres);
           });
         }
@@ -849,12 +857,18 @@ export class TripPlanner {
     const first = new Uint32Array(count + 1);
     const stops: number[] = [];
     const metres: number[] = [];
+    // Each stop's list nearest first, so a shorter walk reads only its head.
+    const near: [number, number][] = [];
     for (let s = 0; s < count; s++) {
+      near.length = 0;
       this.grid.near(this.stopLat[s], this.stopLon[s], wanted, (other, m) => {
-        if (other === s) return;
+        if (other !== s) near.push([m, other]);
+      });
+      near.sort((a, b) => a[0] - b[0]);
+      for (const [m, other] of near) {
         stops.push(other);
         metres.push(m);
-      });
+      }
       first[s + 1] = stops.length;
     }
     this.neighbourCache = {
