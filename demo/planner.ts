@@ -493,10 +493,16 @@ export class TripPlanner {
       // A search may find a ride that an earlier start would also catch: a few more searches
       // make up for those left out below.
       for (let k = 0; k < ITINERARIES + 2 && kept(found).length < ITINERARIES; k++) {
-        const result = this.search(query, modes, time);
+        // Later searches board no later than the window after the first, and a trip as long.
+        const first = found[0];
+        const until = first
+          ? query.isArriveBy
+            ? -(first.endTime - WINDOW - first.duration)
+            : first.startTime + WINDOW + first.duration
+          : undefined;
+        const result = this.search(query, modes, time, until);
         if (!result) break;
         const itinerary = this.itinerary(result.steps, query);
-        const first = found[0];
         if (
           first &&
           (query.isArriveBy
@@ -559,7 +565,13 @@ export class TripPlanner {
    * from the destination back in time, with labels the negated departure times, so both
    * directions minimise and share one loop.
    */
-  private search(query: PlanQuery, modes: Set<string>, time: number): Found | null {
+  private search(
+    query: PlanQuery,
+    modes: Set<string>,
+    time: number,
+    /** Latest boarding, in search time; default a day on. */
+    until?: number,
+  ): Found | null {
     const t = this.city.timetable;
     const forward = !query.isArriveBy;
     const source = forward ? query.from : query.to;
@@ -569,7 +581,7 @@ export class TripPlanner {
     const transfer = Math.min(radius, MAX_TRANSFER_WALK);
     const dates = this.serviceDates(time);
     const start = forward ? time : -time;
-    const limit = start + HORIZON;
+    const limit = until ?? start + HORIZON;
     const { labels, best, marked, patternQueue } = this;
     const neighbours = this.neighbours(transfer);
 
