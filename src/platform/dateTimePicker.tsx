@@ -1,8 +1,8 @@
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { BACKGROUND_WHITE, COLOR_PRIMARY } from '../ui/colors';
+import { styles } from './dateTimePickerStyles';
 import type { DateTimePickerProps } from './dateTimePickerTypes';
 
 export type { DateTimePickerProps } from './dateTimePickerTypes';
@@ -89,21 +89,3 @@ function AndroidPicker({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BACKGROUND_WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-  },
-  header: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginBottom: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  button: { fontSize: 18, color: COLOR_PRIMARY, padding: 10 },
-  confirm: { fontWeight: 'bold' },
-});
