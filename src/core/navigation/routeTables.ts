@@ -126,7 +126,7 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
   Nearby: ExploreScreen,
-  Planner: PlaceholderScreen,
+  Planner: lazyScreen(() => import('../../planner/screen/PlannerScreen'), 'PlannerScreen'),
   Itinerary: PlaceholderScreen,
   Directions: PlaceholderScreen,
 };

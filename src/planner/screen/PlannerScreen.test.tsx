@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { setI18nConfig } from '../../core/i18n/localisation';
+import { renderWithStore } from '../../core/testing/renderWithStore';
+import { loadIconFont } from '../../platform/iconFont.testing';
+import { SearchType } from '../../transit/model/enums';
+import { fakeClock, fakePlatform, settle } from '../../transit/state/platform.testing';
+import { TargetType } from '../state/directions';
+import { setTripTarget } from '../state/directionsActions';
+import { PlannerScreen } from './PlannerScreen';
+
+// Many presses a test: room for a busy machine.
+jest.setTimeout(20_000);
+
+beforeAll(async () => {
+  setI18nConfig('en');
+  await loadIconFont();
+});
+const NOW = '2026-03-10T08:00:00.000Z';
+beforeEach(() => fakeClock(NOW));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const PLAN = 'transport/planner/plan';
+const T = Date.parse(NOW) / 1000;
+const ANSWER = {
+  plan: {
+    itineraries: [
+      {
+        duration: 600,
+        startTime: T,
+        endTime: T + 600,
+        legs: [{ mode: 'WALK', type: null, duration: 600, startTime: T, endTime: T + 600 }],
+      },
+    ],
+  },
+};
+
+async function openPlanner() {
+  const platform = fakePlatform();
+  platform.on('POST', PLAN, { body: ANSWER });
+  const navigation = { navigate: jest.fn() };
+  const view = renderWithStore(<PlannerScreen navigation={navigation as never} />);
+  await act(async () => {
+    await view.store.dispatch(
+      setTripTarget(TargetType.To, {
+        id: 'x',
+        name: 'Gara de Nord',
+        type: SearchType.Place,
+        latitude: 44.447,
+        longitude: 26.075,
+      }),
+    );
+  });
+  const bodies = () =>
+    platform.requests('POST', PLAN).map((call) => JSON.parse(call.body ?? 'null'));
+  return { platform, navigation, bodies, user: userEvent.setup() };
+}
+
+describe('PlannerScreen', () => {
+  it('shows the rows of the plan and opens the itinerary and the searches by route name', async () => {
+    const { navigation, bodies, user } = await openPlanner();
+    expect(bodies()).toHaveLength(1);
+    expect(await screen.findByTestId('ItineraryRow-0')).toBeTruthy();
+    expect(screen.getByTestId('PlannerTo')).toHaveTextContent('Gara de Nord');
+    await user.press(screen.getByTestId('ItineraryRow-0'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Itinerary', { index: 0 });
+    await user.press(screen.getByTestId('PlannerFrom'));
+    expect(navigation.navigate).toHaveBeenCalledWith('DirectionsSearch', {
+      target: TargetType.From,
+    });
+  });
+
+  it('plans again with what the filter sheets commit', async () => {
+    const { bodies, user } = await openPlanner();
+    expect(bodies()[0]).toMatchObject({
+      isArriveBy: false,
+      mode: 'WALK,TRANSIT',
+      maxWalkDistance: 1500,
+    });
+
+    await user.press(screen.getByTestId('PlannerTimeButton'));
+    await user.press(screen.getByTestId('TimeFilter-ArriveAt'));
+    fireEvent(screen.getByTestId('DateTimePicker'), 'change', {
+      nativeEvent: { timestamp: Date.parse('2026-03-10T09:45:00.000Z') },
+    });
+    await user.press(screen.getByTestId('DateTimePickerConfirm'));
+    await user.press(screen.getByTestId('ActionSheetRightAction'));
+    await act(settle);
+    expect(bodies()[1]).toMatchObject({ isArriveBy: true, time: '2026-03-10T09:45:00.000Z' });
+
+    await user.press(screen.getByTestId('PlannerModesButton'));
+    await user.press(screen.getByTestId('ServiceToggle-TRANSIT'));
+    await user.press(screen.getByTestId('PreferencesFilter-MaxWalkingTime'));
+    await user.press(screen.getByTestId('PreferencesOptions-30'));
+    await user.press(screen.getByTestId('PreferencesFilter-WalkingSpeed'));
+    await user.press(screen.getByTestId('PreferencesOptions-1.5'));
+    await user.press(screen.getByTestId('ActionSheetRightAction'));
+    await act(settle);
+    expect(bodies()[2]).toMatchObject({
+      isArriveBy: true,
+      time: '2026-03-10T09:45:00.000Z',
+      mode: 'WALK',
+      maxWalkDistance: 2700,
+      walkingSpeed: 1.5,
+    });
+    expect(bodies()).toHaveLength(3);
+  });
+
+  it('says it found no route when the plan request fails', async () => {
+    const { platform } = await openPlanner();
+    platform.on('POST', PLAN, { status: 500, body: { error: 'down' } });
+    await userEvent.setup().press(screen.getByTestId('PlannerSwap'));
+    await act(settle);
+    expect(await screen.findByTestId('PlannerNoRoute')).toBeTruthy();
+  });
+});
