@@ -13,6 +13,8 @@ const LARGE_CITY = '--stops 12000 --stop-times 400000';
 
 // The web build that the stand-in makes for these tests draws no map tiles.
 process.env.MAP_TILE_URL = '';
+// Every vehicle of the sample city, so the planner's tests can leave one out.
+process.env.DEMO_PLANNER_MODES = 'WALK,BUS,TRAM,TROLEY,SUBWAY';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -119,7 +119,7 @@ test.describe('with the position granted', () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    await expect(page.getByTestId('placeholder-Planner')).toBeVisible();
+    await expect(page.getByTestId('PlannerScreen')).toBeVisible();
     const to = await page.evaluate(
       () =>
         (

@@ -38,6 +38,11 @@ const demo: TenantConfig = {
   MAP_TILE_URL: process.env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   MAP_TILE_ATTRIBUTION:
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  // The browser tests offer each vehicle of the sample city in the planner; other builds keep the
+  // default modes.
+  ...(process.env.DEMO_PLANNER_MODES
+    ? { PLANNER_MODES: process.env.DEMO_PLANNER_MODES.split(',') }
+    : {}),
   FAQ: { WP_BASE_URL: `${host}/content`, WP_PAGE_SLUG: 'faq' },
   FAQ_ASSETS_URL: `${host}/cdn`,
   FEEDBACK_FIREBASE_ANDROID_CONFIG: feedbackCloud('1:100000000000:android:0000000000000001'),
