@@ -1,0 +1,97 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { translate } from '../../core/i18n/localisation';
+import { useAppSelector } from '../../core/store/hooks';
+import { SearchType } from '../../transit/model/enums';
+import { SearchHeader } from '../../transit/search/SearchHeader';
+import { SearchItem, type SearchItemProps } from '../../transit/search/SearchItem';
+import { SeparatorRow } from '../../transit/search/SeparatorRow';
+import baseStyles from '../../ui/baseStyles';
+import { BACKGROUND_WHITE } from '../../ui/theme';
+import type { TripTarget } from '../state/directions';
+import { PlaceSearchBar } from './PlaceSearchBar';
+import { rowRecord, usePlaceSearch } from './usePlaceSearch';
+
+export interface LocationSearchParams {
+  /** Home or Work. */
+  searchType?: number;
+  /** Receives the chosen place; the opener stores it and moves on. */
+  callback?: (place: TripTarget) => unknown;
+  [field: string]: unknown;
+}
+
+interface Props {
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'addListener'>;
+  route: { params?: LocationSearchParams };
+}
+
+const upper = (key: string) => translate(key).toLocaleUpperCase();
+
+/** Sets Home or Work: a searched place, or a point chosen on the map. */
+export function LocationSearchScreen({ navigation, route }: Props) {
+  const results = useAppSelector((state) => state.directions.searchResults);
+  const predefined = useAppSelector((state) => state.directions.predefined);
+  const { input, searchText, handleTextChange, handleTextClear } = usePlaceSearch(navigation);
+  const onMap = predefined.find((entry) => entry.type === SearchType.OnMap);
+
+  const handleNavigate = useCallback(
+    (row: SearchItemProps) => {
+      const record = rowRecord(row);
+      const params = route.params ?? {};
+      if (record.type === SearchType.OnMap) {
+        // The map screen shows the Home or Work title and hands its point to the same callback.
+        requestAnimationFrame(() => navigation.navigate('MapDestinationSelection', params));
+        return;
+      }
+      if (params.callback) params.callback(record);
+      else navigation.goBack();
+    },
+    [navigation, route.params],
+  );
+
+  const showMapEntry = searchText === '' && (!results || results.length === 0) && !!onMap;
+  const showResults = searchText !== '' && !!results && results.length > 0;
+
+  return (
+    <View style={styles.screen} testID="LocationSearch">
+      <PlaceSearchBar
+        input={input}
+        value={searchText}
+        placeholder={translate('location.search.placeholder')}
+        cancelLabel="location.search.cancel"
+        cancelId="CancelLocationsSearch"
+        onChangeText={handleTextChange}
+        onClear={handleTextClear}
+        onCancel={() => navigation.goBack()}
+      />
+      <View style={baseStyles.statusBarOffsetFill}>
+        {showMapEntry ? (
+          <SearchItem {...onMap} onNavigate={handleNavigate} testID={`Predefined-${onMap.id}`} />
+        ) : null}
+        {showResults ? (
+          <View style={styles.section} testID="PlaceResults">
+            <SearchHeader>{upper('directions.search.results')}</SearchHeader>
+            <FlatList
+              data={results}
+              keyExtractor={(item, position) => String(item.id ?? item.placeId ?? position)}
+              keyboardShouldPersistTaps="handled"
+              ItemSeparatorComponent={SeparatorRow}
+              renderItem={({ item }) => (
+                <SearchItem {...item} onNavigate={handleNavigate} testID="PlaceResult" />
+              )}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_WHITE },
+  section: { flex: 1 },
+});
+
+export default LocationSearchScreen;
