@@ -76,6 +76,7 @@ const placeholder = () => import('./LaterScreen');
 const signIn = () => import('../../account/signIn/signInScreens');
 const signOut = () => import('../../account/signOut/signOutScreens');
 const account = () => import('../../account/accountScreens');
+const planner = () => import('../../planner/plannerScreens');
 
 const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>> = {
   AuthScreen: lazyScreen(signIn, 'AuthScreen'),
@@ -98,10 +99,10 @@ const BASE_SCREENS: Screens<
   OAuthRedirectScreen: ROOT_SCREENS.OAuthRedirectScreen,
   LoginScreen: lazyScreen(signIn, 'LoginScreen'),
   ContinueWithEmailScreen: lazyScreen(signIn, 'ContinueWithEmailScreen'),
-  MapDestinationSelection: PlaceholderScreen,
+  MapDestinationSelection: lazyScreen(planner, 'MapDestinationSelectionScreen'),
   Search: SearchScreen,
-  DirectionsSearch: PlaceholderScreen,
-  LocationSearch: PlaceholderScreen,
+  DirectionsSearch: lazyScreen(planner, 'DirectionsSearchScreen'),
+  LocationSearch: lazyScreen(planner, 'LocationSearchScreen'),
   Route: lazyScreen(() => import('../../transit/route/RouteScreen'), 'RouteScreen'),
   Stop: StopScreen,
   AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
@@ -126,9 +127,9 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
   Nearby: ExploreScreen,
-  Planner: lazyScreen(() => import('../../planner/screen/PlannerScreen'), 'PlannerScreen'),
-  Itinerary: PlaceholderScreen,
-  Directions: PlaceholderScreen,
+  Planner: lazyScreen(planner, 'PlannerScreen'),
+  Itinerary: lazyScreen(planner, 'TripPlanScreen'),
+  Directions: lazyScreen(planner, 'PlaceSuggestionsScreen'),
 };
 
 const FAVOURITE_SCREENS: Screens<FavouriteStackParamList> = {

@@ -75,7 +75,10 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
     (row: SearchItemProps) => {
       const record = rowRecord(row);
       const params = route.params ?? {};
-      if ((record.type === SearchType.Home || record.type === SearchType.Work) && !hasPosition(record)) {
+      if (
+        (record.type === SearchType.Home || record.type === SearchType.Work) &&
+        !hasPosition(record)
+      ) {
         const callback = async (place: TripTarget) => {
           const completed = await dispatch(
             DirectionsActions.setPredefinedLocation(String(record.id), place),
@@ -140,7 +143,11 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
             {shownPredefined.map((entry, position) => (
               <View key={entry.id}>
                 {position > 0 ? <SeparatorRow /> : null}
-                <SearchItem {...entry} onNavigate={handleNavigate} testID={`Predefined-${entry.id}`} />
+                <SearchItem
+                  {...entry}
+                  onNavigate={handleNavigate}
+                  testID={`Predefined-${entry.id}`}
+                />
               </View>
             ))}
           </ScrollView>

@@ -1,4 +1,12 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocale } from '../../core/i18n/LocaleProvider';
 import { FavouriteStar } from '../../transit/favourites/FavouriteStar';

@@ -1,0 +1,102 @@
+import { useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import Map from '../../platform/map/Map';
+import type { MapHandle, MapMarker, MapPolyline } from '../../platform/map/types';
+import type { Route } from '../../transit/model/catalogue';
+import { decode } from '../../transit/map/decode';
+import { MarkerDot } from '../../transit/map/MarkerDot';
+import type { Itinerary, Leg } from '../state/directions';
+import { MAX_HEADER_HEIGHT, mapScale } from './itineraryLayout';
+import { getLegCatalogueColor, getLegColor } from './legParts';
+
+type Routes = Record<string, Route> | undefined;
+
+const WALK = 'WALK';
+const WALK_DASHES = [10, 10];
+
+function colourOf(leg: Leg, routes: Routes): string {
+  return getLegCatalogueColor(leg, routes) ?? getLegColor(leg.routeType, leg.mode);
+}
+
+const at = (point: { lat: number; lon: number }) => ({
+  latitude: point.lat,
+  longitude: point.lon,
+});
+
+const hasPoint = (point: { lat?: unknown; lon?: unknown } | undefined) =>
+  !!point && Number.isFinite(point.lat) && Number.isFinite(point.lon);
+
+/** The legs' lines and their end dots; a walk's end dot takes the colour of what leaves there. */
+export function itineraryMapContent(
+  legs: readonly Leg[],
+  routes: Routes,
+): { polylines: MapPolyline[]; markers: MapMarker[] } {
+  const polylines: MapPolyline[] = [];
+  const markers: MapMarker[] = [];
+  legs.forEach((leg, index) => {
+    const colour = colourOf(leg, routes);
+    polylines.push({
+      id: `${index}-line`,
+      coordinates: decode(leg.legGeometry?.points, 5),
+      color: colour,
+      width: 4,
+      ...(leg.mode === WALK && { dashPattern: WALK_DASHES }),
+      testID: `ItineraryLine-${index}`,
+    });
+    if (index === 0 && hasPoint(leg.from)) {
+      markers.push({
+        id: `${index}-from`,
+        coordinate: at(leg.from),
+        children: <MarkerDot color={colour} testID={`ItineraryDotView-${index}-from`} />,
+        testID: `ItineraryDot-${index}-from`,
+      });
+    }
+    const next = legs[index + 1];
+    const endColour = leg.mode === WALK && next ? colourOf(next, routes) : colour;
+    if (hasPoint(leg.to)) {
+      markers.push({
+        id: `${index}-to`,
+        coordinate: at(leg.to),
+        children: <MarkerDot color={endColour} testID={`ItineraryDotView-${index}-to`} />,
+        testID: `ItineraryDot-${index}-to`,
+      });
+    }
+  });
+  return { polylines, markers };
+}
+
+export interface ItineraryMapProps {
+  itineraries: readonly Itinerary[];
+  itineraryIndex: number;
+  y: SharedValue<number>;
+  routes: Routes;
+}
+
+/** The map of one itinerary across the top; pulling the panel down enlarges it. */
+export function ItineraryMap({ itineraries, itineraryIndex, y, routes }: ItineraryMapProps) {
+  const map = useRef<MapHandle>(null);
+  const legs = itineraries[itineraryIndex]?.legs;
+  const { polylines, markers } = useMemo(
+    () => itineraryMapContent(Array.isArray(legs) ? legs : [], routes),
+    [legs, routes],
+  );
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: mapScale(y.value) }] }));
+  return (
+    <Animated.View style={[styles.container, scaled]} testID="ItineraryMap">
+      <Map
+        ref={map}
+        style={styles.map}
+        markers={markers}
+        polylines={polylines}
+        onLayout={() => requestAnimationFrame(() => map.current?.fitToMarkers({ animated: false }))}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', top: 0, left: 0, right: 0 },
+  map: { height: MAX_HEADER_HEIGHT },
+});
