@@ -2,7 +2,12 @@ import { CityConfig } from '../../core/config/CityConfig';
 import { SharedActions } from '../../core/store/shared';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
-import { deferred, fakePlatform, makeStore, type Reply } from '../../transit/state/platform.testing';
+import {
+  deferred,
+  fakePlatform,
+  makeStore,
+  type Reply,
+} from '../../transit/state/platform.testing';
 import { mapPointId, pickedPoint, reverseGeoCode } from './mapPick';
 
 describe('the name of a point picked on the map', () => {
