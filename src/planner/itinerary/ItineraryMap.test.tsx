@@ -4,7 +4,7 @@ import { makeMutable } from 'react-native-reanimated';
 import type { Route } from '../../transit/model/catalogue';
 import { getRouteColor } from '../../transit/route/routeColors';
 import { COLOR_PLACEHOLDER } from '../../ui/theme';
-import type { Leg } from '../state/directions';
+import type { Leg } from './planRecords';
 import { ItineraryMap } from './ItineraryMap';
 
 // Three points: (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).

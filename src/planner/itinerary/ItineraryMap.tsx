@@ -4,14 +4,13 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import Map from '../../platform/map/Map';
 import type { MapHandle, MapMarker, MapPolyline } from '../../platform/map/types';
-import type { Route } from '../../transit/model/catalogue';
 import { decode } from '../../transit/map/decode';
 import { MarkerDot } from '../../transit/map/MarkerDot';
-import type { Itinerary, Leg } from '../state/directions';
+import { getLegCatalogueColor, getLegColor, type RouteCatalogue } from './legs';
+import type { Itinerary, Leg, LegEnd } from './planRecords';
 import { MAX_HEADER_HEIGHT, mapScale } from './itineraryLayout';
-import { getLegCatalogueColor, getLegColor } from './legParts';
 
-type Routes = Record<string, Route> | undefined;
+type Routes = RouteCatalogue;
 
 const WALK = 'WALK';
 const WALK_DASHES = [10, 10];
@@ -20,13 +19,12 @@ function colourOf(leg: Leg, routes: Routes): string {
   return getLegCatalogueColor(leg, routes) ?? getLegColor(leg.routeType, leg.mode);
 }
 
-const at = (point: { lat: number; lon: number }) => ({
-  latitude: point.lat,
-  longitude: point.lon,
-});
+type Placed = LegEnd & { lat: number; lon: number };
 
-const hasPoint = (point: { lat?: unknown; lon?: unknown } | undefined) =>
+const hasPoint = (point: LegEnd | undefined): point is Placed =>
   !!point && Number.isFinite(point.lat) && Number.isFinite(point.lon);
+
+const at = (point: Placed) => ({ latitude: point.lat, longitude: point.lon });
 
 /** The legs' lines and their end dots; a walk's end dot takes the colour of what leaves there. */
 export function itineraryMapContent(

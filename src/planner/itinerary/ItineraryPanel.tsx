@@ -9,10 +9,11 @@ import type { Route, Stop } from '../../transit/model/catalogue';
 import baseStyles from '../../ui/baseStyles';
 import { widthPercents } from '../../ui/percents';
 import { BORDER_COLOR, COLOR_WHITE } from '../../ui/theme';
-import type { Itinerary, TripTarget } from '../state/directions';
+import type { TripTarget } from '../state/directions';
+import type { Itinerary } from './planRecords';
 import { ItineraryHeader } from './ItineraryHeader';
 import { headerCardOpacity, MAX_HEADER_HEIGHT } from './itineraryLayout';
-import { LegTimeline } from './legParts';
+import { LegTimeline } from './LegTimeline';
 
 export interface ItineraryPanelProps {
   itineraries: readonly Itinerary[];

@@ -3,7 +3,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { Screen } from '../../ui/screen';
 import { BORDER_COLOR, COLOR_WHITE } from '../../ui/theme';
-import type { Itinerary } from '../state/directions';
+import type { Itinerary } from './planRecords';
 import { ItineraryHeader } from './ItineraryHeader';
 import { stickyHeaderTop } from './itineraryLayout';
 

@@ -9,7 +9,8 @@ import { FETCH_TICKETS_SUCCESS } from '../../account/state/account';
 import type { AppStore } from '../../core/store/types';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { fakeClock, makeStore } from '../../transit/state/platform.testing';
-import { fetchPlanSuccess, type Itinerary } from '../state/directions';
+import { fetchPlanSuccess } from '../state/directions';
+import type { Itinerary } from './planRecords';
 import { ItineraryHeader } from './ItineraryHeader';
 import { TripPlanScreen } from './TripPlanScreen';
 
@@ -68,7 +69,7 @@ function renderInApp(first: React.ComponentType<any>) {
 
 function openItinerary(index: unknown, itineraries?: Itinerary[]) {
   const made = makeStore();
-  if (itineraries) made.store.dispatch(fetchPlanSuccess({ plan: { itineraries } }));
+  if (itineraries) made.store.dispatch(fetchPlanSuccess({ plan: { itineraries } as never }));
   const navigation = { goBack: jest.fn() };
   renderWithStore(
     <NavigationContainer>

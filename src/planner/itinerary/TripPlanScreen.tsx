@@ -8,7 +8,7 @@ import { RoundIcon } from '../../transit/route/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
 import { Screen } from '../../ui/screen';
 import { COLOR_WHITE } from '../../ui/theme';
-import type { Itinerary } from '../state/directions';
+import type { Itinerary } from './planRecords';
 import { ItineraryMap } from './ItineraryMap';
 import { ItineraryPanel } from './ItineraryPanel';
 import { StickyItineraryHeader } from './StickyItineraryHeader';

@@ -18,7 +18,7 @@ import {
 } from '../state/directions';
 import { PLACE_SEARCH_DELAY_MS } from '../state/directionsActions';
 import { DirectionsSearchScreen, type DirectionsSearchParams } from './DirectionsSearchScreen';
-import { LocationSearchScreen } from './LocationSearchScreen';
+import { LocationSearchScreen, type LocationSearchParams } from './LocationSearchScreen';
 
 const AUTOCOMPLETE = /\/places\/autocomplete\/json$/;
 const DETAILS = /\/places\/details\/json$/;
@@ -235,7 +235,7 @@ describe('setting Home on the way', () => {
 });
 
 describe('location search', () => {
-  function setUpLocation(params: object) {
+  function setUpLocation(params: LocationSearchParams) {
     const made = setUp();
     made.view.unmount();
     const navigation = fakeNavigation();
