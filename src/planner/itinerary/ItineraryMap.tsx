@@ -80,7 +80,7 @@ export function ItineraryMap({ itineraries, itineraryIndex, y, routes }: Itinera
     () => itineraryMapContent(Array.isArray(legs) ? legs : [], routes),
     [legs, routes],
   );
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: mapScale(y.value) }] }));
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: mapScale(y.get()) }] }));
   return (
     <Animated.View style={[styles.container, scaled]} testID="ItineraryMap">
       <Map

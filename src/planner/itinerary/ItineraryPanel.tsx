@@ -39,9 +39,9 @@ export function ItineraryPanel({
 }: ItineraryPanelProps) {
   const itinerary = itineraries[itineraryIndex];
   const onScroll = useAnimatedScrollHandler((event) => {
-    y.value = event.contentOffset.y;
+    y.set(event.contentOffset.y);
   });
-  const cardStyle = useAnimatedStyle(() => ({ opacity: headerCardOpacity(y.value) }));
+  const cardStyle = useAnimatedStyle(() => ({ opacity: headerCardOpacity(y.get()) }));
   return (
     <Animated.ScrollView
       style={styles.fill}

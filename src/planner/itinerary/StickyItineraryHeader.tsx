@@ -21,7 +21,7 @@ export function StickyItineraryHeader({
   y,
   onClose,
 }: StickyItineraryHeaderProps) {
-  const placed = useAnimatedStyle(() => ({ top: stickyHeaderTop(y.value) }));
+  const placed = useAnimatedStyle(() => ({ top: stickyHeaderTop(y.get()) }));
   return (
     <Animated.View style={[styles.sticky, placed]} testID="StickyItineraryHeader">
       <ItineraryHeader
