@@ -42,7 +42,11 @@ const LINK_CONFIG = {
       screens: {
         MainTabs: {
           screens: {
-            Explore: { screens: { Nearby: '' } },
+            // An itinerary reloaded in the browser opens over the explore screen.
+            Explore: {
+              initialRouteName: 'Nearby',
+              screens: { Nearby: '', Itinerary: 'itinerary' },
+            },
             Tickets: { screens: { HomeScreen: 'tickets' } },
             Favourites: { screens: { FavouriteTabs: 'favourites' } },
             Feedback: { screens: { FeedbackScreen: 'feedback' } },
