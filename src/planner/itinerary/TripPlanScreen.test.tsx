@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
+import { loadIconFont } from '../../platform/iconFont.testing';
 import { Text } from 'react-native';
 
 import { FETCH_TICKETS_SUCCESS } from '../../account/state/account';
@@ -36,7 +35,7 @@ const walk = (startTime: number): Itinerary => ({
   ],
 });
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(loadIconFont);
 afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator();

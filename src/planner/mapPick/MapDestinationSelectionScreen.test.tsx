@@ -1,6 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
+import { loadIconFont } from '../../platform/iconFont.testing';
 import type { ReactElement } from 'react';
 
 import { CityConfig } from '../../core/config/CityConfig';
@@ -18,7 +17,7 @@ const PLAN = 'transport/planner/plan';
 // Where the rider stands: the demo tenant's centre until the device reports a position.
 const HERE = { latitude: 44.43, longitude: 26.1 };
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(loadIconFont);
 
 function setUp(params: MapPickParams | undefined, geocoder: Reply) {
   const platform = fakePlatform();

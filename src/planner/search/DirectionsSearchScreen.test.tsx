@@ -1,6 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { loadAsync } from 'expo-font';
+import { loadIconFont } from '../../platform/iconFont.testing';
 
 import { CityConfig } from '../../core/config/CityConfig';
 import type { AppStore } from '../../core/store/types';
@@ -29,7 +28,7 @@ const detailsOf = (lat: number, lng: number): Reply => ({
   body: { status: 'OK', result: { geometry: { location: { lat, lng } } } },
 });
 
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(loadIconFont);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
