@@ -30,7 +30,10 @@ const detailsOf = (lat: number, lng: number): Reply => ({
 
 beforeAll(loadIconFont);
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -95,6 +98,8 @@ describe('origin and destination search', () => {
     expect(platform.requests('GET')).toHaveLength(1);
     expect(within(screen.getByTestId('PlaceResults')).getByText('Opera House')).toBeTruthy();
 
+    // The service's "no hits" answer is logged as a failed search.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     type('zzz');
     await flush(PLACE_SEARCH_DELAY_MS);
     expect(within(screen.getByTestId('PlaceResults')).getByText('No results')).toBeTruthy();
@@ -262,6 +267,8 @@ describe('location search', () => {
   it('shows nothing for a search without hits, and hands a chosen result to the callback', async () => {
     const callback = jest.fn();
     const { navigation } = setUpLocation({ searchType: SearchType.Home, callback });
+    // The service's "no hits" answer is logged as a failed search.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     type('zzz');
     await flush(PLACE_SEARCH_DELAY_MS);
     expect(screen.queryByTestId('PlaceResults')).toBeNull();
