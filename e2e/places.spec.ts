@@ -61,7 +61,9 @@ test('Home set on the map is named by its coordinates and listed in the Favourit
   expect(await standIn.requests('GET', REVERSE)).toHaveLength(0);
 
   await page.getByTestId('Favourites').click();
-  await expect(page.getByText(/^\(44\.418\d*,26\.08\d*\)$/)).toBeVisible();
+  const home = page.getByTestId('PlacesTab').getByTestId('Favourite-home');
+  await expect(home).toContainText('Home');
+  await expect(home.getByText(/^\(44\.418\d*,26\.08\d*\)$/)).toBeVisible();
 });
 
 test('a destination chosen on the map is named by the reverse geocoding', async ({
