@@ -12,13 +12,18 @@ import { DirectionsActions } from '../state/directionsActions';
  * keyboard each time the screen comes into focus; closing the screen clears the shared results
  * (after the search delay), so the next search screen opens without stale ones.
  */
-export function usePlaceSearch(navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>) {
+export function usePlaceSearch(
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener'> &
+    Partial<Pick<NavigationProp<ParamListBase>, 'isFocused'>>,
+) {
   const dispatch = useAppDispatch();
   const [searchText, setSearchText] = useState('');
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('focus', () => input.current?.focus());
+    // A screen that loads on demand mounts after its first focus event.
+    if (navigation.isFocused?.()) input.current?.focus();
     return () => {
       unsubscribe();
       dispatch(DirectionsActions.searchDirections(''));
