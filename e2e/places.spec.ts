@@ -1,4 +1,4 @@
-import { acceptConsent, api, navigateInApp } from './app';
+import { api, navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 const AUTOCOMPLETE = '/places/autocomplete/json';
@@ -11,8 +11,7 @@ const HERE = { latitude: 44.4185, longitude: 26.088 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await acceptConsent(page);
+  await openWithConsent(page);
 });
 
 test('a place typed in the search card is searched once, then looked up and planned to', async ({
