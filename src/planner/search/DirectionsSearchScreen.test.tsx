@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { loadIconFont } from '../../platform/iconFont.testing';
 
 import { CityConfig } from '../../core/config/CityConfig';
@@ -280,5 +281,43 @@ describe('location search', () => {
     fireEvent.press(screen.getByText('Opera House'));
     expect(callback).toHaveBeenCalledWith(OPERA);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('keyboard focus', () => {
+  // Both searches load on demand: one may mount after its screen's first focus event.
+  it.each([
+    ['origin and destination search', 'directions'],
+    ['location search', 'location'],
+  ] as const)('the %s takes the keyboard on mount when shown, and on each focus', (_name, kind) => {
+    const focusInput = jest.spyOn(TextInput.prototype, 'focus');
+    focusInput.mockClear();
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      ...fakeNavigation(),
+      isFocused: jest.fn(() => true),
+      addListener: jest.fn((_event: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      }),
+    };
+    const { store } = makeStore();
+    const screenElement =
+      kind === 'directions' ? (
+        <DirectionsSearchScreen navigation={navigation} route={{}} />
+      ) : (
+        <LocationSearchScreen
+          navigation={navigation}
+          route={{ params: { searchType: SearchType.Home } }}
+        />
+      );
+    const view = renderWithStore(screenElement, { store: store as unknown as AppStore });
+    const input = view.UNSAFE_getByType(TextInput).instance;
+    // Compared by identity: printing the component instance would flood a failure's output.
+    const focusedInput = () => focusInput.mock.contexts.map((context) => context === input);
+    expect(focusedInput()).toEqual([true]);
+    expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
+    act(() => listeners.forEach((listener) => listener()));
+    expect(focusedInput()).toEqual([true, true]);
   });
 });
