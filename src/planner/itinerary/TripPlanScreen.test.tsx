@@ -41,23 +41,26 @@ afterEach(() => jest.useRealTimers());
 const Stack = createStackNavigator();
 const Tickets = createStackNavigator();
 
+const TicketsHome = () => <Text>Tickets home</Text>;
+const TicketCatalogue = () => <Text>Ticket catalogue</Text>;
+
 function TicketsTab() {
   return (
     <Tickets.Navigator>
-      <Tickets.Screen name="HomeScreen" component={() => <Text>Tickets home</Text>} />
+      <Tickets.Screen name="HomeScreen" component={TicketsHome} />
     </Tickets.Navigator>
   );
 }
 
 /** The screen under test first in a stack that also holds the routes it opens. */
-function renderInApp(first: React.ComponentType<any>) {
+function renderInApp(first: React.ReactElement) {
   const made = makeStore();
   let state: NavigationState | undefined;
   renderWithStore(
     <NavigationContainer onStateChange={(next) => (state = next)}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Itinerary" component={first} />
-        <Stack.Screen name="TicketsScreen" component={() => <Text>Ticket catalogue</Text>} />
+        <Stack.Screen name="Itinerary">{() => first}</Stack.Screen>
+        <Stack.Screen name="TicketsScreen" component={TicketCatalogue} />
         <Stack.Screen name="Tickets" component={TicketsTab} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -73,12 +76,9 @@ function openItinerary(index: unknown, itineraries?: Itinerary[]) {
   renderWithStore(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Itinerary"
-          component={() => (
-            <TripPlanScreen navigation={navigation} route={{ params: { index } as never }} />
-          )}
-        />
+        <Stack.Screen name="Itinerary">
+          {() => <TripPlanScreen navigation={navigation} route={{ params: { index } as never }} />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
     { store: made.store as unknown as AppStore },
@@ -122,9 +122,9 @@ describe('itinerary screen', () => {
 
 describe('itinerary header', () => {
   it('has no ticket button in a build that sells no tickets', () => {
-    renderInApp(() => (
-      <ItineraryHeader startTime={EIGHT_THIRTY} onClose={jest.fn()} paymentEnabled={false} />
-    ));
+    renderInApp(
+      <ItineraryHeader startTime={EIGHT_THIRTY} onClose={jest.fn()} paymentEnabled={false} />,
+    );
     expect(screen.queryByTestId('TicketActionButton')).toBeNull();
   });
 
@@ -157,9 +157,9 @@ describe('itinerary header', () => {
     ],
   ])('with %s the button opens the right screen', (_case, tickets, label, opened) => {
     fakeClock(NOW);
-    const { store, navigationState } = renderInApp(() => (
-      <ItineraryHeader startTime={EIGHT_THIRTY} onClose={jest.fn()} paymentEnabled />
-    ));
+    const { store, navigationState } = renderInApp(
+      <ItineraryHeader startTime={EIGHT_THIRTY} onClose={jest.fn()} paymentEnabled />,
+    );
     act(() => {
       store.dispatch({ type: FETCH_TICKETS_SUCCESS, data: tickets });
     });
