@@ -1,4 +1,4 @@
-// The sign-in screens, one chunk of the web build that arrives with the first of them.
+// The sign-in screens; they load with the rest of the account screens.
 export { AuthScreen } from './AuthScreen';
 export { ContinueWithEmailScreen } from './ContinueWithEmailScreen';
 export { LoginScreen } from './LoginScreen';

@@ -1,3 +1,3 @@
-// The sign-out screens, one chunk of the web build.
+// The sign-out screens; they load with the rest of the account screens.
 export { LogoutScreen } from './LogoutScreen';
 export { LogoutWebViewScreen } from './LogoutWebViewScreen';

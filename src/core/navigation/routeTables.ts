@@ -69,27 +69,27 @@ export const buildFlags = (): NavigationFlags => ({
 // Screens of sign-in, account, tickets beyond the tickets home, purchase, payment, FAQ and
 // feedback load on demand, each a chunk of its own in the web build, so the first visit carries
 // only the map and what it needs. A route whose screen is not built yet loads the placeholder,
-// which shows the route's name and parameters; its screen replaces it here, in the same form:
-//   FAQScreen: lazyScreen(() => import('../../help/faq/FAQScreen'), 'FAQScreen'),
+// which shows the route's name and parameters; its screen replaces it here, in the same form,
+// through its subsystem's entry module below:
+//   FAQScreen: lazyScreen(help, 'FAQScreen'),
 const placeholder = () => import('./LaterScreen');
 
-const signIn = () => import('../../account/signIn/signInScreens');
-const signOut = () => import('../../account/signOut/signOutScreens');
+// One entry module per subsystem: Metro moves a module that two chunks share into the chunk the
+// first visit loads, so a subsystem's screens share one chunk.
 const account = () => import('../../account/accountScreens');
+const transit = () => import('../../transit/transitScreens');
 const planner = () => import('../../planner/plannerScreens');
+const help = () => import('../../help/helpScreens');
 
 const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>> = {
-  AuthScreen: lazyScreen(signIn, 'AuthScreen'),
-  OAuthRedirectScreen: lazyScreen(signIn, 'OAuthRedirectScreen'),
+  AuthScreen: lazyScreen(account, 'AuthScreen'),
+  OAuthRedirectScreen: lazyScreen(account, 'OAuthRedirectScreen'),
   // Asked on the first start, over the explore map: part of the first visit.
   ConsentScreen,
   CovidConsentScreen,
-  RouteDetails: lazyScreen(
-    () => import('../../transit/route/RouteDetailsScreen'),
-    'RouteDetailsScreen',
-  ),
-  Logout: lazyScreen(signOut, 'LogoutScreen'),
-  SignOut: lazyScreen(signOut, 'LogoutWebViewScreen'),
+  RouteDetails: lazyScreen(transit, 'RouteDetailsScreen'),
+  Logout: lazyScreen(account, 'LogoutScreen'),
+  SignOut: lazyScreen(account, 'LogoutWebViewScreen'),
 };
 
 const BASE_SCREENS: Screens<
@@ -97,13 +97,13 @@ const BASE_SCREENS: Screens<
 > = {
   AuthScreen: ROOT_SCREENS.AuthScreen,
   OAuthRedirectScreen: ROOT_SCREENS.OAuthRedirectScreen,
-  LoginScreen: lazyScreen(signIn, 'LoginScreen'),
-  ContinueWithEmailScreen: lazyScreen(signIn, 'ContinueWithEmailScreen'),
+  LoginScreen: lazyScreen(account, 'LoginScreen'),
+  ContinueWithEmailScreen: lazyScreen(account, 'ContinueWithEmailScreen'),
   MapDestinationSelection: lazyScreen(planner, 'MapDestinationSelectionScreen'),
   Search: SearchScreen,
   DirectionsSearch: lazyScreen(planner, 'DirectionsSearchScreen'),
   LocationSearch: lazyScreen(planner, 'LocationSearchScreen'),
-  Route: lazyScreen(() => import('../../transit/route/RouteScreen'), 'RouteScreen'),
+  Route: lazyScreen(transit, 'RouteScreen'),
   Stop: StopScreen,
   AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
   PaymentScreen: lazyScreen(placeholder),
@@ -116,7 +116,7 @@ const BASE_SCREENS: Screens<
   OrderScreen: lazyScreen(placeholder),
   WalletActivateTripProgressScreen: lazyScreen(placeholder),
   ProfileScreen: lazyScreen(account, 'ProfileScreen'),
-  FAQScreen: lazyScreen(() => import('../../help/faq/FAQScreen'), 'FAQScreen'),
+  FAQScreen: lazyScreen(help, 'FAQScreen'),
   ChangeLanguageScreen: lazyScreen(account, 'ChangeLanguageScreen'),
 };
 
@@ -133,18 +133,12 @@ const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
 };
 
 const FAVOURITE_SCREENS: Screens<FavouriteStackParamList> = {
-  FavouriteTabs: lazyScreen(
-    () => import('../../transit/favourites/FavouriteTabsScreen'),
-    'FavouriteTabsScreen',
-  ),
+  FavouriteTabs: lazyScreen(transit, 'FavouriteTabsScreen'),
 };
 
 const FEEDBACK_SCREENS: Screens<FeedbackStackParamList> = {
-  FeedbackScreen: lazyScreen(() => import('../../help/feedback/FeedbackScreen'), 'FeedbackScreen'),
-  FeedbackSentScreen: lazyScreen(
-    () => import('../../help/feedback/FeedbackSentScreen'),
-    'FeedbackSentScreen',
-  ),
+  FeedbackScreen: lazyScreen(help, 'FeedbackScreen'),
+  FeedbackSentScreen: lazyScreen(help, 'FeedbackSentScreen'),
 };
 
 /** An entry maker for one navigator: the route's screen comes from that navigator's table. */
