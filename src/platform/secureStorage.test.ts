@@ -1,4 +1,9 @@
-import { createEncryptedStorage, type KeyStore, type KeyValueStorage } from './secureStorage';
+import {
+  createEncryptedStorage,
+  loadCipher,
+  type KeyStore,
+  type KeyValueStorage,
+} from './secureStorage';
 
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -138,6 +143,31 @@ describe('createEncryptedStorage', () => {
     expect(storage.items.size).toBe(0);
     await secure.setItem('persist:account', RECORD);
     await expect(secure.getItem('persist:account')).resolves.toBe(RECORD);
+  });
+
+  it('keeps a record it could not read for want of the cipher, and asks for the cipher again', async () => {
+    const storage = memoryStorage();
+    const { keyStore } = memoryKeyStore();
+    await createEncryptedStorage(keyStore, storage).setItem('persist:account', RECORD);
+    const stored = storage.items.get('persist:account');
+    const loader = jest
+      .fn(loadCipher)
+      .mockRejectedValueOnce(new Error('Loading chunk aesGcm failed'));
+
+    const secure = createEncryptedStorage(keyStore, storage, loader);
+    await expect(secure.getItem('persist:account')).resolves.toBeNull();
+    // This run started from defaults: they must not replace the record a later start can read.
+    await expect(secure.setItem('persist:account', '{"defaults":true}')).rejects.toThrow(
+      'persist:account',
+    );
+    expect(storage.items.get('persist:account')).toBe(stored);
+
+    await secure.setItem('persist:authorization', 'other record');
+    await expect(secure.getItem('persist:authorization')).resolves.toBe('other record');
+    expect(loader).toHaveBeenCalledTimes(2);
+    await expect(
+      createEncryptedStorage(keyStore, storage).getItem('persist:account'),
+    ).resolves.toBe(RECORD);
   });
 
   it('replaces a stored key that is not a key', async () => {

@@ -1,9 +1,14 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToUtf8, concatBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomValues } from 'expo-crypto';
 
 import { readStorageKey, writeStorageKey } from './secureKeyStore';
+
+export type Cipher = typeof import('./aesGcm');
+
+/** Loads the cipher (on the web a chunk of its own); rejects when it cannot be had. */
+export type CipherLoader = () => Promise<Cipher>;
+
+export const loadCipher: CipherLoader = () => import('./aesGcm');
 
 /** The three operations of the key-value store that the persistence layer uses. */
 export interface KeyValueStorage {
@@ -66,32 +71,48 @@ async function loadOrCreateKey(keyStore: KeyStore): Promise<Uint8Array> {
   return fresh;
 }
 
-function encrypt(key: Uint8Array, name: string, value: string): string {
+function encrypt(cipher: Cipher, key: Uint8Array, name: string, value: string): string {
   const nonce = randomBytes(NONCE_BYTES);
-  const sealed = gcm(key, nonce, utf8ToBytes(name)).encrypt(utf8ToBytes(value));
-  return FORMAT + toBase64(concatBytes(nonce, sealed));
+  const sealed = cipher.seal(key, nonce, name, value);
+  const bytes = new Uint8Array(NONCE_BYTES + sealed.length);
+  bytes.set(nonce);
+  bytes.set(sealed, NONCE_BYTES);
+  return FORMAT + toBase64(bytes);
 }
 
-function decrypt(key: Uint8Array, name: string, stored: string): string {
+function decrypt(cipher: Cipher, key: Uint8Array, name: string, stored: string): string {
   if (!stored.startsWith(FORMAT)) throw new Error('unknown format');
   const bytes = fromBase64(stored.slice(FORMAT.length));
   if (bytes.length < NONCE_BYTES + TAG_BYTES) throw new Error('too short');
   const nonce = bytes.subarray(0, NONCE_BYTES);
-  return bytesToUtf8(gcm(key, nonce, utf8ToBytes(name)).decrypt(bytes.subarray(NONCE_BYTES)));
+  return cipher.open(key, nonce, name, bytes.subarray(NONCE_BYTES));
 }
 
 /**
  * A key-value storage that enciphers every value (AES-256-GCM) before it reaches `storage`. The
  * key is made on first use and kept in `keyStore`. A value that cannot be deciphered (another
  * key, damaged, not ours) reads as absent, so the record's slice starts afresh; reading never
- * rejects. Writing rejects when the key cannot be had, and for the rest of the run for a record
- * that could not be read for want of the key.
+ * rejects. Writing rejects when the key or the cipher cannot be had, and for the rest of the run
+ * for a record that could not be read for want of them.
  */
 export function createEncryptedStorage(
   keyStore: KeyStore,
   storage: KeyValueStorage,
+  cipherLoader: CipherLoader = loadCipher,
 ): KeyValueStorage {
   let keyPromise: Promise<Uint8Array> | null = null;
+  let cipherPromise: Promise<Cipher> | null = null;
+
+  function getCipher(): Promise<Cipher> {
+    if (cipherPromise) return cipherPromise;
+    // A chunk that failed to arrive (offline) is asked for again next time.
+    const attempt = cipherLoader();
+    cipherPromise = attempt;
+    attempt.catch(() => {
+      if (cipherPromise === attempt) cipherPromise = null;
+    });
+    return attempt;
+  }
 
   function getKey(): Promise<Uint8Array> {
     if (keyPromise) return keyPromise;
@@ -104,7 +125,7 @@ export function createEncryptedStorage(
     return attempt;
   }
 
-  // Records that could not be read because the key could not be had. Writing over one now would
+  // Records that could not be read because the key or the cipher could not be had. Writing over one now would
   // put this run's defaults in place of data that a later start may still read.
   const keptForLater = new Set<string>();
 
@@ -113,22 +134,23 @@ export function createEncryptedStorage(
       const stored = await storage.getItem(name);
       if (stored === null || stored === undefined) return null;
       let key: Uint8Array;
+      let cipher: Cipher;
       try {
-        key = await getKey();
+        [key, cipher] = await Promise.all([getKey(), getCipher()]);
       } catch {
         keptForLater.add(name);
         return null;
       }
       try {
-        return decrypt(key, name, stored);
+        return decrypt(cipher, key, name, stored);
       } catch {
         return null;
       }
     },
     async setItem(name, value) {
       if (keptForLater.has(name)) throw new Error(`${name} is kept until its key can be read`);
-      const key = await getKey();
-      await storage.setItem(name, encrypt(key, name, value));
+      const [key, cipher] = await Promise.all([getKey(), getCipher()]);
+      await storage.setItem(name, encrypt(cipher, key, name, value));
     },
     removeItem(name) {
       return storage.removeItem(name);
