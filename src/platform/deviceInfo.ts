@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { randomUuid } from './randomUuid';
@@ -18,7 +17,12 @@ export interface DeviceFacts {
 
 const UNKNOWN = 'unknown';
 
-export function getDeviceFacts(): DeviceFacts {
+/**
+ * What the device says about itself. The device library (on the web a browser-agent parser) is
+ * fetched on first use, so it stays out of the web's first visit.
+ */
+export async function getDeviceFacts(): Promise<DeviceFacts> {
+  const Device = await import('expo-device');
   return {
     brand: Device.brand ?? UNKNOWN,
     model: Device.modelName ?? UNKNOWN,

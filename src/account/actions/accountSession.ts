@@ -68,8 +68,7 @@ let identity: Promise<DeviceIdentity> | null = null;
 /** The handset as the platform knows it; read once per run. */
 export function deviceIdentity(): Promise<DeviceIdentity> {
   if (!identity) {
-    const facts = getDeviceFacts();
-    const attempt = getUniqueId().then((deviceId) => ({
+    const attempt = Promise.all([getDeviceFacts(), getUniqueId()]).then(([facts, deviceId]) => ({
       deviceId,
       deviceName: `${facts.brand}, ${facts.model}`,
     }));

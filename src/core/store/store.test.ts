@@ -274,7 +274,9 @@ describe('restoring at start', () => {
     // The reload flag raised just before the app closed stays raised.
     expect(withoutMarker(state.shared)).toEqual({ appLocale: 'ro', appWillReload: true });
     expect(state.feedback).toEqual(feedbackDefaults);
-    expect(state.environment.provider.getEnvironmentInfo().tenantName).toBe('DEMO');
+    await expect(state.environment.provider.getEnvironmentInfo()).resolves.toMatchObject({
+      tenantName: 'DEMO',
+    });
   });
 
   it('starts every slice from its defaults on a first start', async () => {

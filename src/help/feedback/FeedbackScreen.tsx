@@ -100,15 +100,20 @@ export function FeedbackScreen() {
     inFlight.current = true;
     setSending(true);
     setFailed(false);
-    const message: FeedbackMessage = {
+    const message = (envInfo: FeedbackMessage['envInfo']): FeedbackMessage => ({
       name,
       email: address,
       text,
       topic,
-      envInfo: environment.getEnvironmentInfo(),
-    };
+      envInfo,
+    });
     try {
-      await withinTimeout(feedback.provider.sendFeedback(message));
+      // One time limit from the press: reading the device facts is part of sending.
+      await withinTimeout(
+        environment
+          .getEnvironmentInfo()
+          .then((envInfo) => feedback.provider.sendFeedback(message(envInfo))),
+      );
       dispatch(clearFeedback());
       setInputStarted(false);
       navigation.navigate(FeedbackTabRoutes.FeedbackSentScreen);

@@ -12,8 +12,8 @@ jest.mock('expo-device', () => ({
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null }));
 
 describe('EnvInfo on Android', () => {
-  it("takes the device's design name as hardware, and says unknown for a missing version", () => {
-    expect(new EnvironmentInfoProvider().getEnvironmentInfo()).toEqual({
+  it("takes the device's design name as hardware, and says unknown for a missing version", async () => {
+    await expect(new EnvironmentInfoProvider().getEnvironmentInfo()).resolves.toEqual({
       osVersion: '14',
       appVersion: 'unknown',
       model: 'Pixel 7',

@@ -13,8 +13,8 @@ jest.mock('expo-device', () => ({
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.3.0' }));
 
 describe('EnvInfo on iOS', () => {
-  it('carries the device facts, the machine id as hardware and the tenant code', () => {
-    expect(new EnvironmentInfoProvider().getEnvironmentInfo()).toEqual({
+  it('carries the device facts, the machine id as hardware and the tenant code', async () => {
+    await expect(new EnvironmentInfoProvider().getEnvironmentInfo()).resolves.toEqual({
       osVersion: '17.2',
       appVersion: '2.3.0',
       model: 'iPhone 12',

@@ -15,8 +15,8 @@ export interface EnvInfo {
 }
 
 export class EnvironmentInfoProvider {
-  getEnvironmentInfo(): EnvInfo {
-    const { osVersion, appVersion, model, manufacturer, brand, hardware } = getDeviceFacts();
+  async getEnvironmentInfo(): Promise<EnvInfo> {
+    const { osVersion, appVersion, model, manufacturer, brand, hardware } = await getDeviceFacts();
     return {
       osVersion,
       appVersion,

@@ -15,7 +15,7 @@ const PHONE_BROWSER =
   'Chrome/120.0.0.0 Mobile Safari/537.36';
 
 describe('EnvInfo on the web', () => {
-  it('reads what the browser tells of the device, and says unknown for the rest', () => {
+  it('reads what the browser tells of the device, and says unknown for the rest', async () => {
     Object.defineProperty(window.navigator, 'userAgent', {
       value: PHONE_BROWSER,
       configurable: true,
@@ -26,7 +26,7 @@ describe('EnvInfo on the web', () => {
       environment = require('./environment');
     });
 
-    expect(new environment.EnvironmentInfoProvider().getEnvironmentInfo()).toEqual({
+    await expect(new environment.EnvironmentInfoProvider().getEnvironmentInfo()).resolves.toEqual({
       osVersion: '13',
       appVersion: '1.0.0',
       model: 'SM-S901B',
