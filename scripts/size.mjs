@@ -1,12 +1,20 @@
 // The size budget of the web build: the JavaScript a first visit loads (the scripts index.html
 // names, not the chunks fetched later) must stay within BUDGET_KB gzipped.
-// Usage: node scripts/size.mjs [dist-dir]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Usage: node scripts/size.mjs [dist-dir] [--by-module]
+// --by-module also lists what the first visit is made of, by package or source file, from the
+// scripts' source maps (export with --source-maps first).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 700;
-const dist = process.argv[2] ?? 'dist';
+const TOP_MODULES = 25;
+const VLQ = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+const args = process.argv.slice(2);
+const byModule = args.includes('--by-module');
+const dist = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const sizes = (file) => {
@@ -57,10 +65,74 @@ if (missing.length) {
 }
 
 const first = rows.filter((row) => row.first);
+if (byModule) reportByModule(first.map((row) => row.file));
 const raw = first.reduce((sum, row) => sum + row.raw, 0);
 const gzip = first.reduce((sum, row) => sum + row.gzip, 0);
 console.log(`First visit: ${kb(raw)} raw, ${kb(gzip)} gzip (budget ${BUDGET_KB} KB gzip).`);
 if (gzip > BUDGET_KB * 1024) {
   console.error(`Over budget by ${kb(gzip - BUDGET_KB * 1024)}: load more screens on demand.`);
   process.exit(1);
+}
+
+// Base64 VLQ of source maps: each segment's fields are deltas.
+function decodeSegment(segment) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ.get(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+// A package under node_modules, or our own file.
+function ownerOf(source) {
+  const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (inPackage) return inPackage[1];
+  return source.replace(/^.*?\/(src|index\.ts)/, '$1');
+}
+
+// The generated code of every script, split by the source the map says each stretch comes from.
+// Gzip per owner overstates a little (each owner is compressed alone), but ranks them truly.
+function reportByModule(files) {
+  const code = new Map();
+  for (const file of files) {
+    if (!existsSync(`${file}.map`)) {
+      console.error(`No ${file}.map: export with --source-maps for --by-module.`);
+      process.exit(1);
+    }
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    const lines = readFileSync(file, 'utf8').split('\n');
+    let source = 0;
+    map.mappings.split(';').forEach((mapped, index) => {
+      const line = lines[index] ?? '';
+      const starts = [];
+      let column = 0;
+      for (const segment of mapped.split(',').filter(Boolean)) {
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        if (fields.length > 1) source += fields[1];
+        starts.push([column, fields.length > 1 ? ownerOf(map.sources[source]) : '(runtime)']);
+      }
+      starts.forEach(([start, owner], i) => {
+        const end = i + 1 < starts.length ? starts[i + 1][0] : line.length;
+        code.set(owner, (code.get(owner) ?? '') + line.slice(start, end));
+      });
+    });
+  }
+  const owners = [...code]
+    .map(([owner, text]) => ({ owner, raw: Buffer.byteLength(text), gzip: gzipSync(text).length }))
+    .sort((a, b) => b.gzip - a.gzip);
+  console.log(`First visit by package or file (top ${TOP_MODULES} of ${owners.length}):`);
+  for (const { owner, raw, gzip } of owners.slice(0, TOP_MODULES)) {
+    console.log(`  ${kb(raw).padStart(10)} raw  ${kb(gzip).padStart(9)} gzip  ${owner}`);
+  }
 }
