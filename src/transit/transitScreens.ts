@@ -3,3 +3,4 @@
 export { FavouriteTabsScreen } from './favourites/FavouriteTabsScreen';
 export { RouteDetailsScreen } from './route/RouteDetailsScreen';
 export { RouteScreen } from './route/RouteScreen';
+export { StopScreen } from './stop/StopScreen';

@@ -9,7 +9,6 @@ import { ProfileButton } from '../../account/profile/ProfileButton';
 import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
 import { ExploreScreen } from '../../transit/explore/ExploreScreen';
 import { SearchScreen } from '../../transit/search/SearchScreen';
-import { StopScreen } from '../../transit/stop/StopScreen';
 import {
   BACKGROUND_WHITE,
   COLOR_DIRECTIONS,
@@ -104,7 +103,7 @@ const BASE_SCREENS: Screens<
   DirectionsSearch: lazyScreen(planner, 'DirectionsSearchScreen'),
   LocationSearch: lazyScreen(planner, 'LocationSearchScreen'),
   Route: lazyScreen(transit, 'RouteScreen'),
-  Stop: StopScreen,
+  Stop: lazyScreen(transit, 'StopScreen'),
   AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
   PaymentScreen: lazyScreen(placeholder),
   TicketsScreen: lazyScreen(placeholder),
