@@ -29,10 +29,10 @@ test('the FAQ link opens the page at its section, with that answer open and the 
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  // The screen arrives on demand, when the link opens it.
-  expect(await standIn.requests('GET', chunk('FAQScreen'))).toHaveLength(0);
+  // The screen arrives on demand, with the help screens' chunk, when the link opens it.
+  expect(await standIn.requests('GET', chunk('helpScreens'))).toHaveLength(0);
   await openFaqFromLink(page);
-  expect(await standIn.requests('GET', chunk('FAQScreen'))).toHaveLength(1);
+  expect(await standIn.requests('GET', chunk('helpScreens'))).toHaveLength(1);
   const frame = faqFrame(page);
 
   await expect(frame.locator('#purchase-and-use-ticket')).toBeVisible();

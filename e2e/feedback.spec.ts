@@ -38,7 +38,7 @@ test('a double click sends one document with the five fields, then thanks; Back 
   await fillForm(page);
 
   // The form and the cloud client arrive on demand: the form with its tab, the client with Send.
-  expect(await standIn.requests('GET', chunk('FeedbackScreen'))).toHaveLength(1);
+  expect(await standIn.requests('GET', chunk('helpScreens'))).toHaveLength(1);
   expect(await standIn.requests('GET', chunk('cloudDocuments'))).toHaveLength(0);
   await page.getByTestId('FeedbackSend').dblclick();
 

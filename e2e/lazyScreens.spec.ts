@@ -2,8 +2,10 @@ import { navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 // Screens beyond the tabs' first ones come as chunks of their own, fetched when first opened. The
-// page itself names the entry, the runtime and, once several chunks share code, their common part.
-const CHUNKS = /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-).+\.js$/;
+// page itself names the entry, the runtime and, once several chunks share code, their common part;
+// the cipher and the device library also come as chunks, fetched by the platform on first use.
+const CHUNKS =
+  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-).+\.js$/;
 
 test('a screen that loads on demand arrives as a chunk of its own when it opens', async ({
   page,
