@@ -129,7 +129,7 @@ function reportByModule(files) {
     });
   }
   const owners = [...code]
-    .map(([owner, text]) => ({ owner, raw: Buffer.byteLength(text), gzip: gzipSync(text).length }))
+    .map(([owner, text]) => ({ owner, raw: new TextEncoder().encode(text).length, gzip: gzipSync(text).length }))
     .sort((a, b) => b.gzip - a.gzip);
   console.log(`First visit by package or file (top ${TOP_MODULES} of ${owners.length}):`);
   for (const { owner, raw, gzip } of owners.slice(0, TOP_MODULES)) {
