@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import { Accounts, riderFromClaims, type RiderOf } from './accounts/accounts';
 import { maskAccountEntry } from './accounts/maskAccountLog';
+import { Purchases } from './purchase/purchases';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerContent } from './content';
 import { registerDepartures } from './departures';
@@ -59,6 +60,8 @@ export interface DemoServer {
   server: http.Server;
   city: City;
   accounts: Accounts;
+  /** Orders, payment transactions and the drop-in: the gateway pages settle through it. */
+  purchases: Purchases;
   /** The server clock: the time set through /__clock, or real time. */
   now(): Date;
   close(): Promise<void>;
@@ -175,6 +178,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       }),
   });
   accounts.register(router);
+  const purchases = new Purchases(accounts, { now });
+  purchases.register(router);
   // A card association approved on the platform shows in the rider's next tokens.
   identity.linkedAccountOf = (sub) => accounts.linkedAccountOf(sub);
   // The bearer check of the account paths; tests of the account side may bring their own.
@@ -298,6 +303,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     server,
     city,
     accounts,
+    purchases,
     now,
     close: () =>
       new Promise<void>((resolve, reject) => {

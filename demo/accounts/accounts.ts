@@ -6,7 +6,7 @@ import path from 'node:path';
 import { HttpError, Router, sendBody, sendEmpty, sendJson, type RequestContext } from '../router';
 import { checkQr, issueQr, qrSecret } from './qrCodes';
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 /** Who asks: the token's subject, and his platform account when the token names one. */
 export interface Rider {
@@ -27,7 +27,7 @@ export interface AccountsOptions {
   fixtureFile?: string;
 }
 
-interface Account {
+export interface Account {
   tickets: Json[];
   orders: Json[];
   paymentProviders: Json[];
@@ -108,6 +108,7 @@ export class Accounts {
   /** Accounts linked by an approved association, by token subject. */
   private links = new Map<string, string>();
   private nextId = 1;
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(private readonly options: AccountsOptions) {
     this.fixture = JSON.parse(readFileSync(options.fixtureFile ?? defaultFixture(), 'utf8'));
@@ -123,6 +124,21 @@ export class Accounts {
     this.devices = [];
     this.links.clear();
     this.nextId = 1;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Called whenever the accounts return to their seed (the tests' reset). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** A fresh id, unique across every record the stand-in makes. */
+  newId(): number {
+    return this.nextId++;
+  }
+
+  get ticketDefinitions(): Json[] {
+    return this.fixture.ticketDefinitions;
   }
 
   /** The account an approved association request linked to this subject, if any. */
@@ -153,7 +169,8 @@ export class Accounts {
     return account;
   }
 
-  private async rider(ctx: RequestContext): Promise<{ rider: Rider; account: Account }> {
+  /** The rider of a request and his account; a 401 `HttpError` without a good token. */
+  async rider(ctx: RequestContext): Promise<{ rider: Rider; account: Account }> {
     const rider = await this.options.riderOf(ctx);
     return { rider, account: this.accountOf(rider) };
   }
@@ -220,12 +237,6 @@ export class Accounts {
       const { account } = await this.rider(ctx);
       const order = account.orders.find((o) => sameId(o.id, ctx.params.id));
       if (!order) throw new HttpError(404, 'No such order');
-      sendJson(ctx, 200, order);
-    });
-    router.post(`${PUBLIC}/order/tickets`, async (ctx) => {
-      const { account } = await this.rider(ctx);
-      const order = this.placeOrder(ctx.json(), now());
-      account.orders.push(order);
       sendJson(ctx, 200, order);
     });
 
@@ -413,41 +424,6 @@ export class Accounts {
     };
     account.validations.push(validation);
     return validation;
-  }
-
-  private placeOrder(body: unknown, now: Date): Json {
-    const lines = isObject(body) ? body : {};
-    const id = this.nextId++;
-    const base = {
-      id,
-      state: PENDING,
-      createdAt: now.toISOString(),
-      modifiedAt: null,
-      saleLocationType: lines.saleLocationType,
-    };
-    if (Array.isArray(lines.tickets) && lines.tickets.length === 1 && isObject(lines.tickets[0])) {
-      const definitionId = lines.tickets[0].ticketDefinitionId;
-      const definition = this.fixture.ticketDefinitions.find((d) => sameId(d.id, definitionId));
-      if (!definition) throw new HttpError(422, 'No such ticket definition');
-      return {
-        ...base,
-        amount: definition.price,
-        tickets: [
-          {
-            id: this.nextId++,
-            ticketDefinitionName: definition.name,
-            fareName: isObject(definition.fareRule) ? text(definition.fareRule.name) : '',
-          },
-        ],
-        wallets: [],
-      };
-    }
-    if (Array.isArray(lines.wallets) && lines.wallets.length === 1 && isObject(lines.wallets[0])) {
-      const amount = lines.wallets[0].paidAmount;
-      if (typeof amount !== 'number' || !(amount > 0)) throw new HttpError(400, 'Bad paidAmount');
-      return { ...base, amount, tickets: [], wallets: [{ id: this.nextId++, paidAmount: amount }] };
-    }
-    throw new HttpError(400, 'Expected one ticket or one wallet line');
   }
 }
 
