@@ -310,4 +310,14 @@ describe('payment methods', () => {
     expect(app.state().account.paymentProvidersError).toEqual({ code: 503 });
     expect(app.state().account.paymentProviders).toEqual([newCard, cardX]);
   });
+
+  it.each<[string, Reply, string]>([
+    ['a list that is not a list', { body: { value: { card: 1 } } }, 'BadRequest'],
+    ['no answer at all', new TypeError('Failed to fetch'), 'noConnection'],
+  ])('a method load that gets %s stores a failure with a code', async (_case, reply, code) => {
+    const { platform, app } = withProviders([newCard]);
+    platform.on('GET', PROVIDERS, reply);
+    await app.dispatch(AccountActions.fetchPaymentProviders());
+    expect(app.state().account.paymentProvidersError).toEqual({ code });
+  });
 });

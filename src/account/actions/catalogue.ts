@@ -24,6 +24,7 @@ import {
   setTicketDefinitionsLoading,
   transactionError,
 } from '../state/actionCreators';
+import type { ErrorRecord } from '../state/account';
 import { contentOf, isRecord, listOf, openSession, UnreadableAnswerError } from './accountSession';
 
 // ---- Catalogue order ----
@@ -258,9 +259,15 @@ export function fetchPaymentProviders(): AppThunk<Promise<void>> {
       }
       dispatch(fetchPaymentProvidersSuccess(kept));
     } catch (error) {
-      if (session.live()) dispatch(fetchPaymentProvidersError(contentOf(error)));
+      if (session.live()) dispatch(fetchPaymentProvidersError(paymentMethodsFailure(error)));
     }
   };
+}
+
+/** The stored failure of a method load: an answer that is no list, or no answer, has a code too. */
+function paymentMethodsFailure(error: unknown): ErrorRecord {
+  if (error instanceof UnreadableAnswerError) return { code: 'BadRequest' };
+  return contentOf(error) ?? { code: 'noConnection' };
 }
 
 function changeSavedCard(

@@ -155,6 +155,9 @@ export const en = {
       BadRequest: 'Something went wrong with your payment methods. Please try again later.',
       InternalServerError:
         'Something went wrong with your payment methods. Please try again later.',
+      noConnection:
+        "Can't establish a reliable data connection to the server. Please try again later.",
+      no_provider: 'No payment method can be used for this purchase.',
     },
     reportedHeader: 'Problem reported',
     reportedText: 'Thanks for reporting the problem',

@@ -166,6 +166,9 @@ export const ro: RomanianTable = {
         'A apărut o problemă cu metodele tale de plată. Te rugăm să încerci din nou mai târziu.',
       InternalServerError:
         'A apărut o problemă cu metodele tale de plată. Te rugăm să încerci din nou mai târziu.',
+      noConnection:
+        'Nu se poate stabili o conexiune de date sigură cu serverul. Te rugăm să încerci din nou mai târziu.',
+      no_provider: 'Nicio metodă de plată nu poate fi folosită pentru această achiziție.',
     },
     reportedHeader: 'Problemă raportată',
     reportedText: 'Îți mulțumim că ai raportat problema',
