@@ -78,8 +78,8 @@ export type BaseStackParamList = {
   AccountScreen: undefined;
   SelectPaymentProviderScreen: { excludeWalletProvider?: boolean } | undefined;
   TopUpWalletScreen: undefined;
-  // From the payment return link `transaction` arrives as text ("true").
-  OrderScreen: { id: string; transaction?: Transaction | string };
+  // Paid in the app: `transaction` true; from the payment return link it arrives as "true".
+  OrderScreen: { id: string; transaction?: boolean | string };
   WalletActivateTripProgressScreen: { ticketDefinitionId: Identifier };
   ProfileScreen: undefined;
   FAQScreen: { section?: string } | undefined;

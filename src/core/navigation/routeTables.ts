@@ -79,6 +79,7 @@ const account = () => import('../../account/accountScreens');
 const transit = () => import('../../transit/transitScreens');
 const planner = () => import('../../planner/plannerScreens');
 const help = () => import('../../help/helpScreens');
+const purchase = () => import('../../purchase/purchaseScreens');
 
 const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>> = {
   AuthScreen: lazyScreen(account, 'AuthScreen'),
@@ -106,9 +107,9 @@ const BASE_SCREENS: Screens<
   Stop: lazyScreen(transit, 'StopScreen'),
   AccountAssociationScreen: lazyScreen(account, 'AccountAssociationScreen'),
   PaymentScreen: lazyScreen(placeholder),
-  TicketsScreen: lazyScreen(placeholder),
-  TicketsSearch: lazyScreen(placeholder),
-  PlaceOrderScreen: lazyScreen(placeholder),
+  TicketsScreen: lazyScreen(purchase, 'TicketsScreen'),
+  TicketsSearch: lazyScreen(purchase, 'TicketSearchScreen'),
+  PlaceOrderScreen: lazyScreen(purchase, 'PlaceOrderScreen'),
   AccountScreen: lazyScreen(account, 'AccountScreen'),
   SelectPaymentProviderScreen: lazyScreen(placeholder),
   TopUpWalletScreen: lazyScreen(placeholder),
