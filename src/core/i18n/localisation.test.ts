@@ -165,7 +165,7 @@ describe('translate', () => {
     'in %s yields a text naming a key no table holds',
     (locale) => {
       setI18nConfig(locale);
-      for (const key of ['error.payment.no_provider', 'error.transaction.9999', 'navigation.Map']) {
+      for (const key of ['error.payment.9999', 'error.transaction.9999', 'navigation.Map']) {
         const text = translate(key);
         expect(text).toContain(key);
         expect(text).toMatch(/missing/);
