@@ -26,7 +26,7 @@ const VENDOR = `(^|/)node_modules/(${VENDOR_SDKS.join('|')})/`;
 const COMPOSITION = [
   '^src/core/app/',
   '^src/core/store/reducers\\.ts$',
-  '^src/core/navigation/(navigators|routeTables|routeParams|TabStacks|testScreens)\\.tsx?$',
+  '^src/core/navigation/(navigators|routeTables|routeParams|riderScreens|TabStacks|testScreens)\\.tsx?$',
 ];
 
 // Tests and the helpers only they use.

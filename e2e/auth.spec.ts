@@ -153,11 +153,11 @@ test('a guarded screen pushes the login sheet; dismissing it closes both', async
 }) => {
   await openWithConsent(page);
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  expect(await standIn.requests('GET', /\/(accountScreens|signInScreens)-\w+\.js$/)).toEqual([]);
+  expect(await standIn.requests('GET', /\/(riderScreens|signInScreens)-\w+\.js$/)).toEqual([]);
   await openLoginSheet(page);
   // Both screens came on demand, in the account subsystem's one chunk.
-  const chunks = await standIn.requests('GET', /\/(accountScreens|signInScreens)-\w+\.js$/);
-  expect(chunks.map((r) => r.path.split('/').pop()?.split('-')[0])).toEqual(['accountScreens']);
+  const chunks = await standIn.requests('GET', /\/(riderScreens|signInScreens)-\w+\.js$/);
+  expect(chunks.map((r) => r.path.split('/').pop()?.split('-')[0])).toEqual(['riderScreens']);
   await expect(page.getByTestId('AuthWrapperSpinner')).toBeAttached();
   await page.getByTestId('ActionSheetBackdrop').click();
   await expect(page.getByTestId('LoginScreen')).toHaveCount(0);

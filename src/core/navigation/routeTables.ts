@@ -74,12 +74,13 @@ export const buildFlags = (): NavigationFlags => ({
 const placeholder = () => import('./LaterScreen');
 
 // One entry module per subsystem: Metro moves a module that two chunks share into the chunk the
-// first visit loads, so a subsystem's screens share one chunk.
-const account = () => import('../../account/accountScreens');
+// first visit loads, so a subsystem's screens share one chunk. The account and purchase screens
+// share the account actions, so they come from one module of the two.
+const account = () => import('./riderScreens');
 const transit = () => import('../../transit/transitScreens');
 const planner = () => import('../../planner/plannerScreens');
 const help = () => import('../../help/helpScreens');
-const purchase = () => import('../../purchase/purchaseScreens');
+const purchase = account;
 
 const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>> = {
   AuthScreen: lazyScreen(account, 'AuthScreen'),
