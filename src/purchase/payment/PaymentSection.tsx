@@ -160,7 +160,8 @@ export function PaymentSection({
       <View style={styles.header}>
         <Text style={styles.headerText}>{translate('payment.method').toLocaleUpperCase()}</Text>
       </View>
-      {loading || !loaded ? (
+      {/* A failed load shows its error alone: nothing is being loaded any more. */}
+      {loading || (!loaded && !providersError) ? (
         <ActivityIndicator style={styles.spinner} color={COLOR_PRIMARY} testID="PaymentLoading" />
       ) : null}
       {providersError ? (
