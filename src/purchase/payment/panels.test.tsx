@@ -89,8 +89,11 @@ describe('the wallet panel', () => {
     if (enough) expect(given.onPayTicket).toHaveBeenCalledWith(wallet, false);
     // Never an amount on the wallet's button.
     expect(screen.queryByText('€99.00')).toBeNull();
-    if (!enough) {
-      expect(screen.getByText('Your wallet balance is not enough')).toBeTruthy();
+    // An unknown balance is not called short: it is waited for.
+    expect(!!screen.queryByText('Your wallet balance is not enough')).toBe(
+      !enough && balance !== undefined,
+    );
+    if (!enough && balance !== undefined) {
       fireEvent.press(screen.getByTestId('WalletTopUp'));
       expect(given.onWalletTopUp).toHaveBeenCalledTimes(1);
     }

@@ -211,7 +211,7 @@ export function WalletPanel(props: PaymentPanelProps) {
   const { provider, totalAmount, onPayTicket, onWalletTopUp } = props;
   const balance = typeof provider.balance === 'number' ? provider.balance : NaN;
   const total = typeof totalAmount === 'number' ? totalAmount : NaN;
-  // Unknown balance or total counts as short: nothing is paid on a guess.
+  // Pay waits for a known balance and total: nothing is paid on a guess.
   const enough = balance >= total;
   return (
     <View>
@@ -221,7 +221,7 @@ export function WalletPanel(props: PaymentPanelProps) {
           {Number.isFinite(balance) ? <AmountText value={balance} /> : null}
         </Text>
       </MethodRow>
-      {enough ? null : (
+      {enough || !Number.isFinite(balance) ? null : (
         <View style={styles.content} testID="WalletShort">
           <Text style={styles.short}>{translate('wallet.actionsheet.error')}</Text>
           <TouchableOpacity testID="WalletTopUp" onPress={onWalletTopUp}>
