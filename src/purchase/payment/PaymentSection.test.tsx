@@ -229,6 +229,50 @@ describe('the payment section', () => {
     });
   });
 
+  it('follows the order when a payment got no answer at all, since it may have gone through', async () => {
+    const { navigation, store } = await checkout([WALLET], new TypeError('Failed to fetch'));
+    report(BROWSER);
+    fireEvent.press(screen.getByTestId('PayButton'));
+    await settle(100);
+    expect(store.getState().account.transactionError).toBeNull();
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'OrderScreen',
+      params: { id: '5', transaction: true },
+    });
+  });
+
+  it.each<[string, Reply, string]>([
+    ['refused', { status: 400, body: { code: 2001 } }, 'PlaceOrderScreen'],
+    ['unanswered', new TypeError('Failed to fetch'), 'OrderScreen'],
+  ])(
+    'after a drop-in result the platform %s stays or follows the order',
+    async (_case, reply, route) => {
+      const { platform, navigation, store } = await checkout([DROP_IN], {
+        body: {
+          id: 77,
+          state: 1,
+          providerAction: 'ClientToken',
+          providerActionData: '{"clientToken":"ct-1"}',
+        },
+      });
+      platform.on('POST', NOTIFICATION, reply);
+      report(BROWSER);
+      fireEvent.press(screen.getByTestId('PayButton'));
+      await settle(100);
+      act(() =>
+        screen.getByTestId('DropInFrame').props.onMessage({
+          nativeEvent: { data: '{"type":"dropin.result","result":{"nonce":"n-1"}}' },
+        }),
+      );
+      await settle(100);
+      expect(navigation.getCurrentRoute()?.name).toBe(route);
+      if (route === 'PlaceOrderScreen') {
+        expect(store.getState().account.transactionError).toEqual({ code: 2001 });
+        expect(screen.getByTestId('PayButton')).toBeTruthy();
+      }
+    },
+  );
+
   it('brings the panel back when the rider closes the drop-in', async () => {
     const { platform } = await checkout([DROP_IN], {
       body: {
