@@ -11,7 +11,7 @@ export enum TicketItemType {
   Wallet = 3,
 }
 
-export type TicketItem = Ticket & { type?: undefined; qr?: TicketQr };
+export type TicketItem = Omit<Ticket, 'qr'> & { type?: undefined; qr?: TicketQr };
 export type OtherItem = { type: TicketItemType.Login | TicketItemType.Buy | TicketItemType.Wallet };
 export type CarouselItem = TicketItem | OtherItem;
 
@@ -76,10 +76,10 @@ export function buildTicketItems(
     group.sort(byChargesDescending).forEach((ticket, index) => {
       const trip = getActiveTrip(validationsOf(validations, ticket.id), ticket.tripDuration, now);
       if (index > 0 && !trip.active && isSpent(ticket, at)) return;
-      const item: TicketItem = { ...ticket };
+      const { qr: _own, ...fields } = ticket;
+      const item: TicketItem = fields;
       const qr = entryOf(ticketQRs, ticket.id);
       if (qr !== undefined) item.qr = qr;
-      else delete item.qr;
       gathered.push(item);
     });
   }
