@@ -170,3 +170,61 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The phone's push-messaging service: a device whose permission, token and messages a test sets.
+jest.mock('@react-native-firebase/messaging', () => {
+  const listeners = {
+    message: new Set<Function>(),
+    opened: new Set<Function>(),
+    token: new Set<Function>(),
+  };
+  const device = {
+    permission: 1,
+    token: 'device-push-token',
+    initial: null as unknown,
+    registerFails: false,
+    requestFails: false,
+  };
+  const subscribe = (set: Set<Function>) => (_m: unknown, listener: Function) => {
+    set.add(listener);
+    return () => set.delete(listener);
+  };
+  return {
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: () => ({}),
+    registerDeviceForRemoteMessages: jest.fn(async () => {
+      if (device.registerFails) throw new Error('registration failed');
+    }),
+    hasPermission: jest.fn(async () => device.permission),
+    requestPermission: jest.fn(async () => {
+      if (device.requestFails) throw new Error('permission refused');
+      return device.permission;
+    }),
+    getToken: jest.fn(async () => device.token),
+    getInitialNotification: jest.fn(async () => device.initial),
+    onMessage: subscribe(listeners.message),
+    onNotificationOpenedApp: subscribe(listeners.opened),
+    onTokenRefresh: subscribe(listeners.token),
+    setBackgroundMessageHandler: jest.fn(),
+    // For tests.
+    __device: device,
+    __emit: (kind: keyof typeof listeners, value: unknown) =>
+      [...listeners[kind]].forEach((listener) => listener(value)),
+    __listenerCount: () => listeners.message.size + listeners.opened.size + listeners.token.size,
+    __reset: () => {
+      Object.assign(device, {
+        permission: 1,
+        token: 'device-push-token',
+        initial: null,
+        registerFails: false,
+        requestFails: false,
+      });
+    },
+  };
+});

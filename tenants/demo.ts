@@ -32,6 +32,8 @@ const demo: TenantConfig = {
   FEEDBACK_ENABLED: true,
   APP_AVAILABLE_LOCALES: ['en', 'ro', 'bg'],
   ANALYTICS_URL: `${host}/__analytics`,
+  // The stand-in is the web build's push service.
+  PUSH_SERVICE_URL: `${host}/__push`,
   PLACES_API_URL: `${host}/places`,
   REVERSE_GEOCODER_URL: `${host}/nominatim`,
   // OpenStreetMap's standard tiles; MAP_TILE_URL="" draws none (the tests).

@@ -6,6 +6,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { cleanupTicketQrs } from '../../account/state/account';
 import { AlertHost } from '../../platform/alert';
+import { pushService } from '../../platform/push';
+import { PushNotificationHandler } from '../../tickets/push/PushNotificationHandler';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
 import { TransportActions } from '../../transit/state/transportActions';
 import { CityConfig } from '../config/CityConfig';
@@ -44,6 +46,11 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     AccountActions: account.AccountActions,
   });
 }
+
+// Messages that arrive while the app is in the background only leave a line in the log.
+pushService.setBackgroundMessageHandler(() => {
+  console.warn('A push message arrived in the background');
+});
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
 function loadOnMount(dispatch: AppDispatch): void {
@@ -124,6 +131,7 @@ export default class App extends Component<object, State> {
             >
               <OfflineNotice />
               <StoreLoader load={loadOnMount}>
+                <PushNotificationHandler />
                 <NavigationContainer
                   linking={this.linking}
                   ref={navigationRef}

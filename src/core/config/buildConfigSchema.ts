@@ -92,6 +92,9 @@ export const BUILD_CONFIG_KEYS = {
   MAKER_WEB_HOST: { kind: 'origin' },
   // Where analytics events and crash reports are posted; without it they are dropped.
   ANALYTICS_URL: { kind: 'url' },
+  // The web build's push service (phones use the platform's messaging SDK); without it the web
+  // app receives no pushed messages.
+  PUSH_SERVICE_URL: { kind: 'url' },
   // The places web API and the reverse geocoder; the demo build points both at the stand-in.
   PLACES_API_URL: { kind: 'url' },
   REVERSE_GEOCODER_URL: { kind: 'url' },
@@ -147,6 +150,7 @@ export interface BuildConfigInput {
   PLANNER_MODES?: string[];
   MAKER_WEB_HOST?: string;
   ANALYTICS_URL?: string;
+  PUSH_SERVICE_URL?: string;
   PLACES_API_URL?: string;
   REVERSE_GEOCODER_URL?: string;
   MAP_TILE_URL?: string;
@@ -165,6 +169,7 @@ type WithoutDefault =
   | 'CITY_TENANT'
   | 'FAQ'
   | 'ANALYTICS_URL'
+  | 'PUSH_SERVICE_URL'
   | 'MAP_TILE_URL'
   | 'MAP_TILE_ATTRIBUTION'
   | 'FEEDBACK_FIREBASE_ANDROID_CONFIG'

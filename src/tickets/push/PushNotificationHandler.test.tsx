@@ -1,0 +1,87 @@
+import { keyValueStorage as AsyncStorage } from '../../platform/storage';
+import { act } from '@testing-library/react-native';
+
+import { signInRider } from '../../account/actions/rider.testing';
+import { clearUserData } from '../../account/auth/session';
+import { settle } from '../../transit/state/platform.testing';
+import { TOKEN_KEY } from './PushNotificationHandler';
+import { device, pushed, REGISTER, start, UNREGISTER } from './pushHarness.testing';
+
+beforeEach(async () => {
+  device.__reset();
+  await AsyncStorage.removeItem(TOKEN_KEY);
+  device.getToken.mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('first start with the permission: stores the token and registers it twice', async () => {
+  const { bodies } = await start();
+  expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('device-push-token');
+  expect(bodies(REGISTER).map((body) => body.notificationToken)).toEqual([
+    'device-push-token',
+    'device-push-token',
+  ]);
+});
+
+it('a stored token is registered again without asking the service', async () => {
+  await AsyncStorage.setItem(TOKEN_KEY, 'kept-token');
+  const { bodies } = await start();
+  expect(device.getToken).not.toHaveBeenCalled();
+  expect(bodies(REGISTER).map((body) => body.notificationToken)).toEqual(['kept-token']);
+});
+
+it('sign-out unregisters the stored token once and keeps it; the next sign-in registers it', async () => {
+  await AsyncStorage.setItem(TOKEN_KEY, 'kept-token');
+  const { dispatch, bodies } = await start();
+  await act(async () => {
+    dispatch(clearUserData());
+    await settle();
+  });
+  expect(bodies(UNREGISTER)).toEqual(['kept-token']);
+  expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('kept-token');
+  await act(async () => {
+    signInRider(dispatch, { sub: 'rider-2', account_id: 18 });
+    await settle();
+  });
+  expect(bodies(REGISTER)).toHaveLength(2);
+  expect(bodies(UNREGISTER)).toHaveLength(1);
+});
+
+it('a refreshed record of the same rider neither registers nor unregisters', async () => {
+  await AsyncStorage.setItem(TOKEN_KEY, 'kept-token');
+  const { dispatch, bodies } = await start();
+  await act(async () => {
+    signInRider(dispatch);
+    await settle();
+  });
+  expect(bodies(REGISTER)).toHaveLength(1);
+  expect(bodies(UNREGISTER)).toHaveLength(0);
+});
+
+it.each([
+  ['not JSON', { data: { validation: '{' } }],
+  ['no ticket', pushed({ Ticket: undefined })],
+  ['__proto__ as the id', pushed({ TicketId: '__proto__' })],
+  ['no data', {}],
+])('a message with %s changes nothing', async (_case, message) => {
+  const { state } = await start();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  act(() => device.__emit('message', message));
+  expect(state().account.validations).toEqual({});
+  expect(Object.getPrototypeOf(state().account.validations)).toBe(Object.prototype);
+});
+
+it('takes no validation while nobody is signed in', async () => {
+  const { state } = await start({ signedIn: false });
+  act(() => device.__emit('message', pushed()));
+  expect(state().account.validations).toEqual({});
+});
+
+it('a device that cannot be registered sets up nothing', async () => {
+  device.__device.registerFails = true;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { bodies } = await start();
+  expect(bodies(REGISTER)).toHaveLength(0);
+  expect(device.__listenerCount()).toBe(0);
+});
