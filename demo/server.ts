@@ -19,6 +19,8 @@ import { IdentityServer } from './identity/identityServer';
 import { maskBody, maskFields } from './identity/maskSecrets';
 import { loadPlaces, registerPlaces } from './places';
 import { registerPlanner } from './planner';
+import { PushChannels } from './push';
+import { Reader } from './reader';
 import {
   HttpError,
   Router,
@@ -188,6 +190,9 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   registerContent(router);
   const documents: DocumentStore = new Map();
   registerDocuments(router, documents);
+  const push = new PushChannels((target) => accounts.pushTokensOf(target));
+  push.register(router);
+  new Reader({ accounts, push, now }).register(router);
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {

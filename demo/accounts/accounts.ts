@@ -54,6 +54,7 @@ interface AssociationRequest {
 
 interface Device {
   sub: string;
+  accountId: string | null;
   deviceToken: string;
   deviceName: string;
   notificationToken: string;
@@ -144,6 +145,25 @@ export class Accounts {
   /** The account an approved association request linked to this subject, if any. */
   linkedAccountOf(sub: string): string | undefined {
     return this.links.get(sub);
+  }
+
+  /** The push tokens of a rider's devices, by token subject or by platform account. */
+  pushTokensOf(target: { sub?: string; accountId?: string }): string[] {
+    return this.devices
+      .filter(
+        (d) =>
+          (target.sub !== undefined && d.sub === target.sub) ||
+          (target.accountId !== undefined && d.accountId === target.accountId),
+      )
+      .map((d) => d.notificationToken);
+  }
+
+  /** The account that holds a ticket, for the reader on the vehicle. */
+  accountOfTicket(ticketId: string): { accountId: string; account: Account } | undefined {
+    for (const [accountId, account] of this.accounts) {
+      if (account.tickets.some((t) => sameId(t.id, ticketId))) return { accountId, account };
+    }
+    return undefined;
   }
 
   /** For tests of the QR codes: the ticket a code stands for, while it is good. */
@@ -307,6 +327,7 @@ export class Accounts {
       const device = isObject(body)
         ? {
             sub: rider.sub,
+            accountId: rider.accountId,
             deviceToken: text(body.deviceToken),
             deviceName: text(body.deviceName),
             notificationToken: text(body.notificationToken),
