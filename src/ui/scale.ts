@@ -14,3 +14,12 @@ export function scale(size: number): number {
 export function moderateScale(size: number, factor = 0.5): number {
   return size + (scale(size) - size) * factor;
 }
+
+// Design heights are drawn for a 680-point-tall screen.
+const REFERENCE_HEIGHT = 680;
+const longSide = Math.max(width, height);
+
+/** A design size scaled by the screen's height. */
+export function verticalScale(size: number): number {
+  return (longSide / REFERENCE_HEIGHT) * size;
+}

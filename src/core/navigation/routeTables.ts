@@ -121,9 +121,10 @@ const BASE_SCREENS: Screens<
   ChangeLanguageScreen: lazyScreen(account, 'ChangeLanguageScreen'),
 };
 
-// The tabs' first screens come with the first visit; the feedback tab only once it is opened.
+// The tabs' first screens come with the first visit, but for the tickets home, which brings the
+// QR encoder, and the feedback tab: those arrive once opened.
 const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
-  HomeScreen: PlaceholderScreen,
+  HomeScreen: lazyScreen(() => import('../../tickets/home/TicketsHomeScreen'), 'TicketsHomeScreen'),
 };
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {

@@ -2,7 +2,6 @@
 // encoder's core is imported: the library's canvas and file renderers stay out of the bundle.
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
-// eslint-disable-next-line import/no-unresolved
 import { create } from 'qrcode/lib/core/qrcode';
 
 export interface QrCodeProps {
