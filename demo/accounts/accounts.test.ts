@@ -223,7 +223,7 @@ describe('devices', () => {
       notificationToken: 'push-1',
     });
     expect((await get('/__accounts')).body.devices).toEqual([
-      { sub: 'ana', deviceToken: 'device-1', deviceName: 'Acme, One' },
+      { sub: 'ana', accountId: '17', deviceToken: 'device-1', deviceName: 'Acme, One' },
     ]);
     const gone = await call(`${PUBLIC}/notifications/unregister`, {
       method: 'POST',
