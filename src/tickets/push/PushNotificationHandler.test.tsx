@@ -72,10 +72,17 @@ it.each([
   expect(Object.getPrototypeOf(state().account.validations)).toBe(Object.prototype);
 });
 
-it('takes no validation while nobody is signed in', async () => {
-  const { state } = await start({ signedIn: false });
+it('signed out: stores the token, sends nothing and takes no validation; sign-in registers it', async () => {
+  const { state, dispatch, bodies, platform } = await start({ signedIn: false });
+  expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('device-push-token');
   act(() => device.__emit('message', pushed()));
   expect(state().account.validations).toEqual({});
+  expect(platform.calls).toHaveLength(0);
+  await act(async () => {
+    signInRider(dispatch);
+    await settle();
+  });
+  expect(bodies(REGISTER).map((body) => body.notificationToken)).toEqual(['device-push-token']);
 });
 
 it('a device that cannot be registered sets up nothing', async () => {

@@ -29,7 +29,10 @@ export function PushNotificationHandler() {
   const steps = useRef({
     async storeToken(token: string | null | undefined) {
       if (!token) return;
-      void dispatch(AccountActions.registerNotificationToken(token));
+      // Without a rider the platform has no account to register it for: sign-in does it.
+      if (isSignedIn(store.getState().authorization.user)) {
+        void dispatch(AccountActions.registerNotificationToken(token));
+      }
       await keyValueStorage.setItem(TOKEN_KEY, String(token));
     },
     async getToken(): Promise<string> {
