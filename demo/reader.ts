@@ -64,6 +64,12 @@ export class Reader {
   constructor(private readonly options: ReaderOptions) {}
 
   register(router: Router): void {
+    // Whether a QR text is one the stand-in issued and still good, without validating it.
+    router.post('/__scan/check', (ctx) => {
+      const body = ctx.json() as Json | null;
+      const content = typeof body?.content === 'string' ? body.content : '';
+      sendJson(ctx, 200, { ticketId: content ? this.options.accounts.checkQr(content) : null });
+    });
     // {"content": the QR text read off the screen, "companions": further passengers (default 0)}
     router.post('/__scan', (ctx) => {
       const body = ctx.json() as Json | null;

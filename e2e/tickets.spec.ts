@@ -1,0 +1,136 @@
+import { api } from './app';
+import { expect, test } from './standIn';
+import { appState, openTickets, readShownQr, showSlide, useBuildSettings } from './tickets';
+
+// The seeded rider's slides: wallet, Monthly pass (502), 10 trips (501), Single trip (503), buy.
+const MONTHLY = 1;
+const TEN_TRIPS = 2;
+const QR_PATH = api('transport/public/account/tickets/qr');
+const VALIDATE_PATH = api('transport/public/account/validations/mobile');
+
+test.beforeEach(async ({ request }) => {
+  await request.delete('/__accounts');
+  await request.delete('/__push');
+});
+
+test('signed out: the login and buy slides, and no account request', async ({ page, standIn }) => {
+  await page.goto('/');
+  await page.getByTestId('Tickets').click();
+  await expect(page.getByTestId('LoginCard')).toBeVisible();
+  await expect(page.getByTestId(/^Slide-/)).toHaveCount(2);
+  await expect(page.getByTestId('BuyTicket')).toBeAttached();
+  await page.waitForTimeout(1000);
+  const account = (await standIn.log()).filter((r) => r.path.includes('/transport/public/'));
+  expect(account).toEqual([]);
+  await page.getByTestId('LoginCardButton').click();
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+});
+
+test('the carousel shows the seeded tickets; the QR code read off the screen is the stand-in’s', async ({
+  page,
+  standIn,
+  request,
+}) => {
+  await openTickets(page, standIn);
+  await expect(page.getByTestId(/^Slide-/)).toHaveCount(5);
+  await expect(page.getByTestId('WalletCard')).toBeVisible();
+  await showSlide(page, MONTHLY);
+  await expect(page.getByText('Monthly pass')).toBeVisible();
+  const shown = await readShownQr(page);
+  const stored = await appState(page, (state) => state.account.ticketQRs['502']?.content);
+  expect(shown).toBe(stored);
+  const check = await request.post('/__scan/check', { data: { content: shown } });
+  expect(await check.json()).toEqual({ ticketId: '502' });
+});
+
+test('after the QR code expires exactly one new code is asked for, and it shows', async ({
+  page,
+  standIn,
+}) => {
+  const start = new Date(Math.floor(Date.now() / 1000) * 1000);
+  await standIn.setClock(start.toISOString());
+  await page.clock.install({ time: start });
+  await openTickets(page, standIn);
+  await showSlide(page, MONTHLY);
+  const first = await readShownQr(page);
+  expect(first).toBeTruthy();
+  await expect.poll(async () => (await standIn.requests('POST', QR_PATH)).length).toBe(1);
+
+  // Thirty seconds on: the code still holds, nothing is asked.
+  await page.clock.fastForward(30_000);
+  await page.waitForTimeout(300);
+  expect(await standIn.requests('POST', QR_PATH)).toHaveLength(1);
+
+  await standIn.setClock(new Date(start.getTime() + 61_000).toISOString());
+  await page.clock.fastForward(31_000);
+  await expect.poll(async () => (await standIn.requests('POST', QR_PATH)).length).toBe(2);
+  await expect.poll(() => readShownQr(page)).not.toBe(first);
+  // Further checks find the new code good.
+  await page.clock.fastForward(15_000);
+  await page.waitForTimeout(300);
+  expect(await standIn.requests('POST', QR_PATH)).toHaveLength(2);
+});
+
+test('Activate on a double click validates once, and the countdown runs with the clock', async ({
+  page,
+  standIn,
+}) => {
+  await useBuildSettings(page, { TRIP_ACTIVATION_MODE: 0 });
+  const start = new Date(Math.floor(Date.now() / 1000) * 1000);
+  await standIn.setClock(start.toISOString());
+  await page.clock.install({ time: start });
+  await openTickets(page, standIn);
+  await showSlide(page, TEN_TRIPS);
+  const slide = page.getByTestId(`Slide-${TEN_TRIPS}`);
+  await slide.getByTestId('ActivateTrip').dblclick();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(1);
+  await page.getByTestId('alert-button-1').dblclick();
+  await expect(slide.getByTestId('TicketInProgress')).toBeVisible();
+  expect(await standIn.requests('POST', VALIDATE_PATH)).toHaveLength(1);
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  // A 90-minute trip.
+  await expect(slide.getByTestId('TripCountdown')).toHaveText(/^01:(29:[0-5]\d|30:00)$/);
+  await page.clock.fastForward(30 * 60_000);
+  await expect(slide.getByTestId('TripCountdown')).toHaveText(/^00:59:[0-5]\d|01:00:00$/);
+});
+
+test('a reader scan shows the trip at once; the same validation pushed twice counts once', async ({
+  page,
+  standIn,
+  request,
+}) => {
+  await openTickets(page, standIn);
+  await showSlide(page, TEN_TRIPS);
+  const content = await readShownQr(page);
+  const scan = await request.post('/__scan', { data: { content, companions: 1 } });
+  expect(scan.status()).toBe(200);
+  const { messages, delivered } = await scan.json();
+  expect(delivered).toBeGreaterThan(0);
+  const slide = page.getByTestId(`Slide-${TEN_TRIPS}`);
+  await expect(slide.getByTestId('TicketInProgress')).toBeVisible();
+  await expect(slide.getByTestId('Passengers')).toContainText('2x');
+
+  const again = await request.post('/__push', { data: { accountId: '17', data: messages[0] } });
+  expect((await again.json()).delivered).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  const kept = await appState(page, (state) => state.account.validations['501'].length);
+  expect(kept).toBe(2);
+});
+
+test('bad pushes change nothing', async ({ page, standIn, request }) => {
+  await openTickets(page, standIn);
+  await showSlide(page, TEN_TRIPS);
+  const before = await appState(page, (state) => JSON.stringify(state.account.validations));
+  for (const data of [
+    { validation: 'not json' },
+    { validation: JSON.stringify({ TicketId: '__proto__', Ticket: {} }) },
+    { validation: JSON.stringify({ Date: 'x' }) },
+    { other: 1 },
+  ]) {
+    const sent = await request.post('/__push', { data: { accountId: '17', data } });
+    expect((await sent.json()).delivered).toBeGreaterThan(0);
+  }
+  await page.waitForTimeout(500);
+  expect(await appState(page, (state) => JSON.stringify(state.account.validations))).toBe(before);
+  await expect(page.getByTestId('TicketInProgress')).toHaveCount(0);
+});
