@@ -134,3 +134,30 @@ test('bad pushes change nothing', async ({ page, standIn, request }) => {
   expect(await appState(page, (state) => JSON.stringify(state.account.validations))).toBe(before);
   await expect(page.getByTestId('TicketInProgress')).toHaveCount(0);
 });
+
+test('sign-out unregisters the device once, with its stored token', async ({ page, standIn }) => {
+  await openTickets(page, standIn);
+  await expect
+    .poll(
+      async () =>
+        (await standIn.requests('POST', api('transport/public/account/notifications'))).length,
+    )
+    .toBeGreaterThan(0);
+  const token = await page.evaluate(() => localStorage.getItem('fcmToken'));
+  expect(token).toBeTruthy();
+  await page.getByTestId('AccountButton').click();
+  await page.getByTestId('ProfileButton').click();
+  await page.getByTestId('ProfileLogout').click();
+  await expect(page.getByTestId('LoginCard')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await standIn.requests('POST', api('transport/public/notifications/unregister'))).length,
+    )
+    .toBe(1);
+  await page.waitForTimeout(500);
+  expect(
+    await standIn.requests('POST', api('transport/public/notifications/unregister')),
+  ).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('fcmToken'))).toBe(token);
+});

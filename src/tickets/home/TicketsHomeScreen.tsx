@@ -8,6 +8,7 @@ import { useStore } from 'react-redux';
 import { AccountActions } from '../../account/actions/AccountActions';
 import { AccountAssociationScreen } from '../../account/association/AccountAssociationScreen';
 import { isAccountAssociated } from '../../account/association/association';
+import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
@@ -90,6 +91,7 @@ export function TicketsHomeScreen({ navigation, route }: Props) {
               style={styles.info}
             />
           </FaqLink>
+          <HeaderAccountButton />
         </View>
       ),
     });
