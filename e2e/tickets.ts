@@ -17,6 +17,8 @@ export async function useBuildSettings(page: Page, settings: Record<string, unkn
 
 /** Signs the seeded rider in through the identity server and opens the tickets tab. */
 export async function openTickets(page: Page, standIn: StandIn): Promise<void> {
+  // The seeded account, linked to a transport card.
+  await standIn.identity({ claims: { name: 'Ana Pop', account_id: 17 } });
   await signInByEmail(page, standIn, RIDER_EMAIL);
   await page.getByTestId('Tickets').click();
   await expect(page.getByTestId('TicketCarousel')).toBeVisible();
