@@ -28,7 +28,6 @@ export async function openTickets(page: Page, standIn: StandIn): Promise<void> {
 export function appState<T>(page: Page, read: (state: any) => T): Promise<T> {
   return page.evaluate(
     (source) =>
-      // eslint-disable-next-line no-new-func
       new Function('state', `return (${source})(state)`)(
         (window as unknown as { __rider: Hooks }).__rider.store.getState(),
       ),
