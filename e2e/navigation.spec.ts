@@ -12,7 +12,7 @@ test('the tabs show their captions and the strip follows the focused tab', async
   expect((await strip.boundingBox())!.x).toBe(0);
 
   await page.getByTestId('Tickets').click();
-  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('TicketsHome')).toBeVisible();
   await expect
     .poll(async () => Math.round((await strip.boundingBox())!.x))
     .toBe(Math.round(width / 4));
@@ -64,7 +64,8 @@ test('choosing Română rebuilds the app in Romanian, and a reload keeps it', as
   // The language switch of the login sheet, which the account button opens for a rider signed out.
   await page.getByTestId('Tickets').click();
   await page.getByTestId('AccountButton').click();
-  await page.getByTestId('LanguageSwitch').click();
+  // The sheet's own: the login slide behind it has one too.
+  await page.getByTestId('LoginScreen').getByTestId('LanguageSwitch').click();
   await page.getByTestId('LanguageOption-ro').click();
   await page.getByText('Confirm', { exact: true }).click();
   await expect(page.getByTestId('TabBar').getByText('Bilete', { exact: true })).toBeVisible();
