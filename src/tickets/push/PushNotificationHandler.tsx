@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { AccountActions } from '../../account/actions/AccountActions';
+import { addValidation } from '../../account/state/actionCreators';
 import type { User } from '../../account/state/authorization';
 import { recordError } from '../../core/analytics/analytics';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -14,6 +14,9 @@ import { keyValueStorage } from '../../platform/storage';
 import { validationFromPush } from './validationPush';
 
 export const TOKEN_KEY = 'fcmToken';
+
+// The platform calls come with the account code, which the first visit leaves out.
+const registration = () => import('../../account/actions/accountInfo');
 
 const isSignedIn = (user: User | null | undefined) => !!user && Object.keys(user).length > 0;
 
@@ -31,7 +34,7 @@ export function PushNotificationHandler() {
       if (!token) return;
       // Without a rider the platform has no account to register it for: sign-in does it.
       if (isSignedIn(store.getState().authorization.user)) {
-        void dispatch(AccountActions.registerNotificationToken(token));
+        void registration().then((actions) => dispatch(actions.registerNotificationToken(token)));
       }
       await keyValueStorage.setItem(TOKEN_KEY, String(token));
     },
@@ -44,7 +47,11 @@ export function PushNotificationHandler() {
     },
     async clearToken() {
       const stored = await keyValueStorage.getItem(TOKEN_KEY);
-      if (stored) void dispatch(AccountActions.unregisterNotificationToken(stored));
+      if (stored) {
+        void registration().then((actions) =>
+          dispatch(actions.unregisterNotificationToken(stored)),
+        );
+      }
     },
     async requestPermission() {
       try {
@@ -73,7 +80,7 @@ export function PushNotificationHandler() {
       // Only for the rider who is signed in now, and only what passes the check.
       if (!message || !isSignedIn(store.getState().authorization.user)) return;
       const validation = validationFromPush(message.data);
-      if (validation) dispatch(AccountActions.addValidation(validation));
+      if (validation) dispatch(addValidation(validation));
       else if (message.data && 'validation' in message.data)
         console.warn('A pushed validation could not be read; it was left out');
     },
