@@ -135,8 +135,8 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
             testID="QRCode"
           />
         ) : (
-          // Nothing to encode: an empty square of the code's size.
-          <View style={{ width: qrSize, height: qrSize }} testID="QrEmpty" />
+          // Nothing to encode yet: the placeholder, as while the first code is on its way.
+          <Placeholder active={active} />
         )
       ) : (
         <Placeholder active={active} />
