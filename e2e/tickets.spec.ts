@@ -161,3 +161,24 @@ test('sign-out unregisters the device once, with its stored token', async ({ pag
   ).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('fcmToken'))).toBe(token);
 });
+
+for (const [name, fault] of [
+  ['a 400 without a body', { status: 400, body: 'empty' }],
+  ['a 500', { status: 500 }],
+] as const) {
+  test(`a validation answered with ${name} shows the connection error, not a refusal`, async ({
+    page,
+    standIn,
+  }) => {
+    await useBuildSettings(page, { TRIP_ACTIVATION_MODE: 0 });
+    await openTickets(page, standIn);
+    await showSlide(page, TEN_TRIPS);
+    await standIn.fault({ path: VALIDATE_PATH, method: 'POST', ...fault });
+    await page.getByTestId(`Slide-${TEN_TRIPS}`).getByTestId('ActivateTrip').click();
+    await page.getByTestId('alert-button-1').click();
+    await expect(page.getByTestId('alert-dialog')).toContainText(
+      "Can't establish a reliable data connection to the server. Please try again later.",
+    );
+    await expect(page.getByTestId('alert-dialog')).not.toContainText('Validation Error');
+  });
+}
