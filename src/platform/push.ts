@@ -11,7 +11,6 @@ import {
   onTokenRefresh,
   registerDeviceForRemoteMessages,
   requestPermission,
-  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
 import type { PushMessage, PushPermission, PushService } from './pushTypes';
@@ -57,6 +56,4 @@ export const pushService: PushService = {
     const message = await getInitialNotification(messaging());
     return message ? toMessage(message) : null;
   },
-  setBackgroundMessageHandler: (handler) =>
-    setBackgroundMessageHandler(messaging(), async (m) => handler(toMessage(m))),
 };

@@ -109,5 +109,4 @@ export const pushService: PushService = {
     initialTaken = true;
     return message;
   },
-  setBackgroundMessageHandler: () => {},
 };

@@ -19,5 +19,4 @@ export interface PushService {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** The message that launched the app: the first call of a run gets it, later calls null. */
   takeInitialMessage(): Promise<PushMessage | null>;
-  setBackgroundMessageHandler(handler: (message: PushMessage) => void | Promise<void>): void;
 }

@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { TicketsTabRoutes } from '../../core/navigation/routeNames';
+import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import { MainTabRoutes } from '../../tickets/model/tripActivation';
 import baseStyles from '../../ui/baseStyles';
 import { BACKGROUND_COLOR } from '../../ui/theme';
 import { clearUserData } from '../auth/session';

@@ -1,15 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Component } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { cleanupTicketQrs } from '../../account/state/account';
 import { AlertHost } from '../../platform/alert';
-import { pushService } from '../../platform/push';
-import { PushNotificationHandler } from '../../tickets/push/PushNotificationHandler';
+import { onBackgroundMessage } from '../../platform/pushBackground';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
 import { TransportActions } from '../../transit/state/transportActions';
+import { recordError } from '../analytics/analytics';
 import { CityConfig } from '../config/CityConfig';
 import { DataProvider } from '../api/DataProvider';
 import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
@@ -48,9 +48,35 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
 }
 
 // Messages that arrive while the app is in the background only leave a line in the log.
-pushService.setBackgroundMessageHandler(() => {
+onBackgroundMessage(() => {
   console.warn('A push message arrived in the background');
 });
+
+// The push component arrives just after the first screen, a chunk of its own: the first visit
+// carries only the map and what it needs.
+const PushNotificationHandler = lazy(async () => ({
+  default: (await import('../../tickets/push/PushNotificationHandler')).PushNotificationHandler,
+}));
+
+// The same entry as the rider's screens in the route tables: one chunk, not two sharing modules.
+const loadRiderScreens = () => import('../navigation/riderScreens');
+
+/** The push component's chunk may fail to arrive: the app runs on without pushed messages. */
+class WithoutPushOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    recordError('The push messages could not be set up', error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
 function loadOnMount(dispatch: AppDispatch): void {
@@ -131,7 +157,11 @@ export default class App extends Component<object, State> {
             >
               <OfflineNotice />
               <StoreLoader load={loadOnMount}>
-                <PushNotificationHandler />
+                <WithoutPushOnFailure>
+                  <Suspense fallback={null}>
+                    <PushNotificationHandler loadRegistration={loadRiderScreens} />
+                  </Suspense>
+                </WithoutPushOnFailure>
                 <NavigationContainer
                   linking={this.linking}
                   ref={navigationRef}

@@ -20,7 +20,6 @@ import { BuildConfig } from '../config/BuildConfig';
 import { translate } from '../i18n/localisation';
 import { headerStyle } from './headerStyle';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from './routeNames';
 import type {
   BaseStackParamList,
@@ -74,8 +73,8 @@ export const buildFlags = (): NavigationFlags => ({
 const placeholder = () => import('./LaterScreen');
 
 // One entry module per subsystem: Metro moves a module that two chunks share into the chunk the
-// first visit loads, so a subsystem's screens share one chunk. The account and purchase screens
-// share the account actions, so they come from one module of the two.
+// first visit loads, so a subsystem's screens share one chunk. The account, tickets and purchase
+// screens share the account actions, so they come from one module of the three.
 const account = () => import('./riderScreens');
 const transit = () => import('../../transit/transitScreens');
 const planner = () => import('../../planner/plannerScreens');
@@ -124,7 +123,7 @@ const BASE_SCREENS: Screens<
 // The tabs' first screens come with the first visit, but for the tickets home, which brings the
 // QR encoder, and the feedback tab: those arrive once opened.
 const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
-  HomeScreen: lazyScreen(() => import('../../tickets/home/TicketsHomeScreen'), 'TicketsHomeScreen'),
+  HomeScreen: lazyScreen(account, 'TicketsHomeScreen'),
 };
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {

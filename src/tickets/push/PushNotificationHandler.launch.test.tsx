@@ -7,6 +7,8 @@ import { settle } from '../../transit/state/platform.testing';
 import { PushNotificationHandler, TOKEN_KEY } from './PushNotificationHandler';
 import { device, pushed, start } from './pushHarness.testing';
 
+const loadRegistration = () => import('../../account/actions/accountInfo');
+
 beforeEach(async () => {
   device.__reset();
   await AsyncStorage.removeItem(TOKEN_KEY);
@@ -31,7 +33,7 @@ it('takes the foreground, opened and launch validations, the launch once per run
   act(() => {
     store.dispatch({ type: 'CLEANUP_ACCOUNT' });
   });
-  renderWithStore(<PushNotificationHandler />, { store: store as never });
+  renderWithStore(<PushNotificationHandler loadRegistration={loadRegistration} />, { store: store as never });
   await act(settle);
   expect(device.__listenerCount()).toBe(3);
   expect(ids()).toEqual([]);

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { addValidation } from '../../account/state/actionCreators';
+import { ADD_VALIDATION } from '../../account/state/account';
 import type { User } from '../../account/state/authorization';
 import { recordError } from '../../core/analytics/analytics';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -15,12 +15,25 @@ import { validationFromPush } from './validationPush';
 
 export const TOKEN_KEY = 'fcmToken';
 
-// The platform calls come with the account code, which the first visit leaves out.
-const registration = () => import('../../account/actions/accountInfo');
+/** The platform calls that register the device; the app loads them with the rider's screens. */
+export type RegistrationCalls = Pick<
+  typeof import('../../account/actions/accountInfo'),
+  'registerNotificationToken' | 'unregisterNotificationToken'
+>;
+
+export interface PushNotificationHandlerProps {
+  /**
+   * Loads the registration calls. On the web they come in the chunk of the account's screens,
+   * which the first visit leaves out; a second chunk holding them would move them into it.
+   */
+  loadRegistration: () => Promise<RegistrationCalls>;
+}
 
 const isSignedIn = (user: User | null | undefined) => !!user && Object.keys(user).length > 0;
 
-export function PushNotificationHandler() {
+export function PushNotificationHandler({ loadRegistration }: PushNotificationHandlerProps) {
+  const registration = useRef(loadRegistration);
+  registration.current = loadRegistration;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const consent = useAppSelector((state) => state.authorization.consent);
@@ -34,7 +47,7 @@ export function PushNotificationHandler() {
       if (!token) return;
       // Without a rider the platform has no account to register it for: sign-in does it.
       if (isSignedIn(store.getState().authorization.user)) {
-        void registration().then((actions) => dispatch(actions.registerNotificationToken(token)));
+        void registration.current().then((actions) => dispatch(actions.registerNotificationToken(token)));
       }
       await keyValueStorage.setItem(TOKEN_KEY, String(token));
     },
@@ -48,7 +61,7 @@ export function PushNotificationHandler() {
     async clearToken() {
       const stored = await keyValueStorage.getItem(TOKEN_KEY);
       if (stored) {
-        void registration().then((actions) =>
+        void registration.current().then((actions) =>
           dispatch(actions.unregisterNotificationToken(stored)),
         );
       }
@@ -80,7 +93,8 @@ export function PushNotificationHandler() {
       // Only for the rider who is signed in now, and only what passes the check.
       if (!message || !isSignedIn(store.getState().authorization.user)) return;
       const validation = validationFromPush(message.data);
-      if (validation) dispatch(addValidation(validation));
+      // The action itself, not its creator: the creators' module stays out of the first visit.
+      if (validation) dispatch({ type: ADD_VALIDATION, validation });
       else if (message.data && 'validation' in message.data)
         console.warn('A pushed validation could not be read; it was left out');
     },

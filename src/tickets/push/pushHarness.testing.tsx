@@ -7,6 +7,8 @@ import { fakePlatform, makeStore, settle } from '../../transit/state/platform.te
 import { fakePushDevice } from '../../platform/push.testing';
 import { PushNotificationHandler } from './PushNotificationHandler';
 
+const loadRegistration = () => import('../../account/actions/accountInfo');
+
 export const device = fakePushDevice;
 
 export const REGISTER = 'transport/public/account/notifications';
@@ -41,7 +43,7 @@ export async function start({ signedIn = true } = {}) {
   platform.on('POST', UNREGISTER, { status: 204 });
   const made = makeStore();
   if (signedIn) signInRider(made.dispatch);
-  const view = renderWithStore(<PushNotificationHandler />, { store: made.store as never });
+  const view = renderWithStore(<PushNotificationHandler loadRegistration={loadRegistration} />, { store: made.store as never });
   await act(settle);
   const bodies = (path: string) =>
     platform.requests('POST', path).map((call) => JSON.parse(call.body ?? 'null'));
