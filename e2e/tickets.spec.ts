@@ -1,4 +1,4 @@
-import { api } from './app';
+import { api, openWithConsent } from './app';
 import { expect, test } from './standIn';
 import { appState, openTickets, readShownQr, showSlide, useBuildSettings } from './tickets';
 
@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('signed out: the login and buy slides, and no account request', async ({ page, standIn }) => {
-  await page.goto('/');
+  await openWithConsent(page);
   await page.getByTestId('Tickets').click();
   await expect(page.getByTestId('LoginCard')).toBeVisible();
   await expect(page.getByTestId(/^Slide-/)).toHaveCount(2);
