@@ -3,9 +3,10 @@ import { expect, test } from './standIn';
 
 // Screens beyond the tabs' first ones come as chunks of their own, fetched when first opened. The
 // page itself names the entry, the runtime and, once several chunks share code, their common part;
-// the cipher and the device library also come as chunks, fetched by the platform on first use.
+// the cipher and the device library also come as chunks, fetched by the platform on first use, and
+// the push component's chunk follows every start.
 const CHUNKS =
-  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-).+\.js$/;
+  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-|PushNotificationHandler-).+\.js$/;
 
 test('a screen that loads on demand arrives as a chunk of its own when it opens', async ({
   page,
