@@ -182,3 +182,45 @@ for (const [name, fault] of [
     await expect(page.getByTestId('alert-dialog')).not.toContainText('Validation Error');
   });
 }
+
+// What the ten-trip ticket's card offers under each way of activating trips.
+for (const [mode, qr, activate] of [
+  [0, 1, 1],
+  [1, 1, 0],
+  [2, 1, 0],
+  [3, 0, 0],
+] as const) {
+  test(`activation mode ${mode}: ${qr ? 'a QR code' : 'the ticket picture'}, ${activate ? 'with' : 'without'} Activate`, async ({
+    page,
+    standIn,
+  }) => {
+    await useBuildSettings(page, { TRIP_ACTIVATION_MODE: mode });
+    await openTickets(page, standIn);
+    await showSlide(page, TEN_TRIPS);
+    const slide = page.getByTestId(`Slide-${TEN_TRIPS}`);
+    await expect(slide.getByText('10 trips')).toBeVisible();
+    await expect(slide.getByTestId('TicketPicture')).toHaveCount(1 - qr);
+    await expect(slide.getByTestId('QRCode')).toHaveCount(qr);
+    await expect(slide.getByTestId('ActivateTrip')).toHaveCount(activate);
+    if (qr) await expect.poll(() => readShownQr(page)).toBeTruthy();
+  });
+}
+
+test('without the wallet: no wallet slide and no account information asked for', async ({
+  page,
+  standIn,
+}) => {
+  await useBuildSettings(page, { CITY_WALLET_ENABLED: false });
+  await openTickets(page, standIn);
+  await expect(page.getByTestId(/^Slide-/)).toHaveCount(4);
+  await expect(page.getByTestId('WalletCard')).toHaveCount(0);
+  await expect(page.getByTestId('Slide-0').getByText('Monthly pass')).toBeVisible();
+  // The focus fetches ran; the account information was never among them.
+  await expect
+    .poll(
+      async () => (await standIn.requests('GET', api('transport/public/account/tickets'))).length,
+    )
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(await standIn.requests('GET', api('transport/public/account/info'))).toEqual([]);
+});

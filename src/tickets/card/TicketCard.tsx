@@ -163,6 +163,7 @@ export function TicketCard(props: TicketCardProps) {
           type="light"
           iconSize={300}
           color={COLOR_ICON}
+          testID="TicketPicture"
         />
       </View>
     );
