@@ -5,17 +5,8 @@ import type { AccountState } from './account';
 /** The state these selectors read. */
 type WithAccount = { account: AccountState };
 
-/** True when a ticket's validity has begun and not yet ended, both bounds strict. */
-export function hasUsableTicket(state: WithAccount): boolean {
-  const now = Date.now();
-  // Parsed, not compared as text: the platform's texts need not share one offset or precision.
-  return (state.account.tickets ?? []).some((ticket) => {
-    if (!ticket.validFrom || !ticket.validTo) return false;
-    const from = new Date(ticket.validFrom).getTime();
-    const to = new Date(ticket.validTo).getTime();
-    return from < now && to > now;
-  });
-}
+// Apart, so that the planner's ticket button takes it without the enumerations.
+export { hasUsableTicket } from './usableTicket';
 
 const isWallet = (provider: PaymentProvider) =>
   String(provider.type) === PaymentProviderType.Wallet;

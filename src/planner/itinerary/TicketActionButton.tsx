@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hasUsableTicket } from '../../account/state/selectors';
+import { hasUsableTicket } from '../../account/state/usableTicket';
 import { translate } from '../../core/i18n/localisation';
+import { MainTabRoutes } from '../../core/navigation/routeNames';
 import { useAppSelector } from '../../core/store/hooks';
-import { MainTabRoutes } from '../../tickets/model/tripActivation';
 import { Touchable } from '../../ui/Touchable';
 import { COLOR_DIRECTIONS, COLOR_WHITE } from '../../ui/theme';
 
