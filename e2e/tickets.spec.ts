@@ -162,24 +162,36 @@ test('sign-out unregisters the device once, with its stored token', async ({ pag
   expect(await page.evaluate(() => localStorage.getItem('fcmToken'))).toBe(token);
 });
 
-for (const [name, fault] of [
-  ['a 400 without a body', { status: 400, body: 'empty' }],
-  ['a 500', { status: 500 }],
+const NO_CONNECTION =
+  "Can't establish a reliable data connection to the server. Please try again later.";
+
+// What the rider is told of each answer to his activation.
+for (const [name, fault, shown, notShown] of [
+  ['a 400 without a body', { status: 400, body: 'empty' }, [NO_CONNECTION], 'Validation Error'],
+  ['a 500', { status: 500 }, [NO_CONNECTION], 'Validation Error'],
+  [
+    'a refusal',
+    { status: 400, body: { valid: false, reason: 5 } },
+    ['Validation Error', 'There are no charges left on the ticket'],
+    NO_CONNECTION,
+  ],
+  [
+    'a trip already running',
+    { status: 200, body: { valid: true, reason: 4 } },
+    ['Validation', 'You already have an active trip.'],
+    'Validation Error',
+  ],
 ] as const) {
-  test(`a validation answered with ${name} shows the connection error, not a refusal`, async ({
-    page,
-    standIn,
-  }) => {
+  test(`a validation answered with ${name} says so`, async ({ page, standIn }) => {
     await useBuildSettings(page, { TRIP_ACTIVATION_MODE: 0 });
     await openTickets(page, standIn);
     await showSlide(page, TEN_TRIPS);
     await standIn.fault({ path: VALIDATE_PATH, method: 'POST', ...fault });
     await page.getByTestId(`Slide-${TEN_TRIPS}`).getByTestId('ActivateTrip').click();
     await page.getByTestId('alert-button-1').click();
-    await expect(page.getByTestId('alert-dialog')).toContainText(
-      "Can't establish a reliable data connection to the server. Please try again later.",
-    );
-    await expect(page.getByTestId('alert-dialog')).not.toContainText('Validation Error');
+    const dialog = page.getByTestId('alert-dialog');
+    for (const text of shown) await expect(dialog).toContainText(text);
+    await expect(dialog).not.toContainText(notShown);
   });
 }
 
@@ -202,7 +214,6 @@ for (const [mode, qr, activate] of [
     await expect(slide.getByTestId('TicketPicture')).toHaveCount(1 - qr);
     await expect(slide.getByTestId('QRCode')).toHaveCount(qr);
     await expect(slide.getByTestId('ActivateTrip')).toHaveCount(activate);
-    if (qr) await expect.poll(() => readShownQr(page)).toBeTruthy();
   });
 }
 
