@@ -42,3 +42,19 @@ test('a chunk that fails to arrive shows the error panel, whose button starts th
   await navigateInApp(page, 'TopUpWalletScreen');
   await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toBeVisible();
 });
+
+test('when the push component’s chunk fails to arrive the app runs on without it', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ path: '/_expo/static/js/web/PushNotificationHandler-*', status: 503 });
+  await openWithConsent(page);
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests('GET', /PushNotificationHandler-\w+\.js$/)).length)
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Aaaaah! Something went wrong.')).toHaveCount(0);
+  await page.getByTestId('Tickets').click();
+  await expect(page.getByTestId('LoginCard')).toBeVisible();
+});
