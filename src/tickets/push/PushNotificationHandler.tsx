@@ -32,8 +32,8 @@ export interface PushNotificationHandlerProps {
 const isSignedIn = (user: User | null | undefined) => !!user && Object.keys(user).length > 0;
 
 export function PushNotificationHandler({ loadRegistration }: PushNotificationHandlerProps) {
+  // The loader is fixed for the life of the app.
   const registration = useRef(loadRegistration);
-  registration.current = loadRegistration;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const consent = useAppSelector((state) => state.authorization.consent);
