@@ -50,6 +50,10 @@ const demo: TenantConfig = {
   FEEDBACK_FIREBASE_ANDROID_CONFIG: feedbackCloud('1:100000000000:android:0000000000000001'),
   FEEDBACK_FIREBASE_IOS_CONFIG: feedbackCloud('1:100000000000:ios:0000000000000002'),
   FEEDBACK_FIRESTORE_EMULATOR: host,
+  // The stand-in's gateway and web-shop pages live on the app's own origin, so the payment web
+  // view can follow them.
+  WEB_SHOP_ORIGIN: host,
+  CARD_GATEWAY_END_URL: `${host}/gateway/end`,
 };
 
 export default demo;

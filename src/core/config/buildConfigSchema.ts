@@ -110,6 +110,11 @@ export const BUILD_CONFIG_KEYS = {
   FEEDBACK_FIRESTORE_EMULATOR: { kind: 'origin' },
   // Where the FAQ page loads its style sheet and scripts from (npm package paths below it).
   FAQ_ASSETS_URL: { kind: 'url' },
+  // The web shop whose order and transaction pages end a payment on the gateway's page, as an
+  // origin without "www." (the "www." form is recognised too).
+  WEB_SHOP_ORIGIN: { kind: 'origin' },
+  // The page the card gateway shows when its own page is done.
+  CARD_GATEWAY_END_URL: { kind: 'url' },
 } as const satisfies Record<string, KeySpec>;
 
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_KEYS;
@@ -159,6 +164,8 @@ export interface BuildConfigInput {
   FEEDBACK_FIREBASE_IOS_CONFIG?: CloudAppOptions;
   FEEDBACK_FIRESTORE_EMULATOR?: string;
   FAQ_ASSETS_URL?: string;
+  WEB_SHOP_ORIGIN?: string;
+  CARD_GATEWAY_END_URL?: string;
 }
 
 /** A tenant file: checked against the key table when the app is built. */
@@ -174,7 +181,9 @@ type WithoutDefault =
   | 'MAP_TILE_ATTRIBUTION'
   | 'FEEDBACK_FIREBASE_ANDROID_CONFIG'
   | 'FEEDBACK_FIREBASE_IOS_CONFIG'
-  | 'FEEDBACK_FIRESTORE_EMULATOR';
+  | 'FEEDBACK_FIRESTORE_EMULATOR'
+  | 'WEB_SHOP_ORIGIN'
+  | 'CARD_GATEWAY_END_URL';
 export type BuildConfig = Required<Omit<BuildConfigInput, WithoutDefault>> &
   Pick<BuildConfigInput, WithoutDefault>;
 
