@@ -17,7 +17,10 @@ export const bg: TranslationTable = {
     },
     not_associated: 'Не намирате билетите си?',
     order: {
+      notPaid: 'Тази поръчка не е платена.',
       placedAt: 'Поръчката е направена',
+      processing:
+        'Плащането се обработва. Билетът ще се появи сред билетите ви, след като бъде потвърдено.',
       state: 'Статус',
       states: {
         canceled: 'Отказана',

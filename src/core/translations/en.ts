@@ -16,7 +16,10 @@ export const en = {
     },
     not_associated: "Can't find your tickets?",
     order: {
+      notPaid: 'This order was not paid.',
       placedAt: 'Order placed',
+      processing:
+        'Your payment is being processed. The ticket appears in your tickets once it is confirmed.',
       state: 'State',
       states: {
         canceled: 'Canceled',

@@ -26,7 +26,10 @@ export const ro: RomanianTable = {
     },
     not_associated: 'Nu îți găsești biletele?',
     order: {
+      notPaid: 'Această comandă nu a fost plătită.',
       placedAt: 'Comandă plasată',
+      processing:
+        'Plata este în curs de procesare. Biletul apare printre biletele tale după confirmare.',
       state: 'Stare',
       states: {
         canceled: 'Anulată',

@@ -1,0 +1,173 @@
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AccountActions } from '../../account/actions/AccountActions';
+import { OrderState } from '../../account/model/enums';
+import type { Order } from '../../account/model/records';
+import { getOrderStatusColor, getOrderStatusText } from '../../account/orders/orderTexts';
+import { logEvent } from '../../core/analytics/analytics';
+import { BuildConfig } from '../../core/config/BuildConfig';
+import { translate } from '../../core/i18n/localisation';
+import { useLocale } from '../../core/i18n/LocaleProvider';
+import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { AmountText } from '../../ui/AmountText';
+import { Screen } from '../../ui/screen';
+import { BACKGROUND_COLOR, COLOR_NEGATIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';
+import { OrderTicketCard, OrderWalletCard } from './OrderCards';
+import { followsPayment, isUnsettled, useOrderPolling } from './orderPolling';
+
+const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** One order: followed to completion right after a payment, else its lines and state. */
+export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderScreen'>) {
+  const { id } = route.params;
+  const waiting = followsPayment(route.params.transaction);
+  const order = useAppSelector((state) =>
+    (state.account.orders ?? []).find((o) => sameId(o.id, id)),
+  );
+  const canUseWallet = useAppSelector(
+    (state) => !!BuildConfig.CITY_WALLET_ENABLED && state.account.info?.canUseWallet === true,
+  );
+  const dispatch = useAppDispatch();
+
+  const fetchOrder = useCallback(() => dispatch(AccountActions.fetchOrder(id)), [dispatch, id]);
+
+  // The plain view asks once, when the account does not hold the order yet.
+  const known = order !== undefined;
+  useEffect(() => {
+    if (!waiting && !known) void fetchOrder();
+    // Mount only: a later answer must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useOrderPolling({
+    waiting,
+    order,
+    fetchOrder,
+    onGiveUp: () => navigation.dispatch(StackActions.replace('OrderScreen', { id })),
+  });
+
+  const continued = useRef(false);
+  const completed = waiting && order !== undefined && Number(order.state) === OrderState.Completed;
+  useEffect(() => {
+    if (!completed || continued.current || !order) return;
+    continued.current = true;
+    void dispatch(AccountActions.fetchTickets());
+    if (canUseWallet) dispatch(AccountActions.setAccountInfoProgress(true));
+    navigation.navigate('MainTabs', { screen: 'Tickets' });
+    logEvent('ecommerce_purchase', {
+      currency: BuildConfig.CITY_CURRENCY,
+      value: order.amount,
+      transaction_id: order.id,
+    });
+  }, [completed, order, canUseWallet, dispatch, navigation]);
+
+  return (
+    <View style={styles.screen} testID="OrderScreen">
+      {waiting && isUnsettled(order) ? (
+        <View style={styles.waiting} testID="OrderWaiting">
+          <ActivityIndicator size="large" color="#047afb" />
+          <Text style={styles.waitText}>{translate('common.wait')}</Text>
+        </View>
+      ) : order && !completed ? (
+        <OrderDetails order={order} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The order's lines, wallet first, and its state, total and dates. */
+export function OrderDetails({ order }: { order: Order }) {
+  const { formatDate } = useLocale();
+  const when = (text: string | null | undefined) => {
+    const date = text ? new Date(text) : null;
+    return date && !Number.isNaN(date.getTime())
+      ? `${formatDate(date, DATE)} ${formatDate(date, TIME)}`
+      : '';
+  };
+  const state = Number(order.state);
+  const amount = typeof order.amount === 'number' ? order.amount : Number(order.amount) || 0;
+  // Said plainly, so that an unpaid or a slow order never reads as a lost connection.
+  const note =
+    state === OrderState.Pending
+      ? { key: 'account.order.processing', color: COLOR_TEXT_SECONDARY }
+      : state === OrderState.Canceled || state === OrderState.Expired
+        ? { key: 'account.order.notPaid', color: COLOR_NEGATIVE }
+        : null;
+  return (
+    <View style={styles.details} testID="OrderDetails">
+      {(Array.isArray(order.wallets) ? order.wallets : []).map((line, index) => (
+        <OrderWalletCard key={`wallet-${String(line?.id ?? index)}`} />
+      ))}
+      {(Array.isArray(order.tickets) ? order.tickets : []).map((line, index) => (
+        <OrderTicketCard
+          key={`ticket-${String(line?.id ?? index)}`}
+          ticketDefinitionName={line?.ticketDefinitionName ?? ''}
+          fareRuleName={line?.fareName}
+        />
+      ))}
+      <View style={styles.table}>
+        <Row label="account.order.state" testID="OrderState">
+          <Text style={{ color: getOrderStatusColor(order) }}>{getOrderStatusText(order)}</Text>
+        </Row>
+        <Row label="account.order.total" testID="OrderTotal">
+          <AmountText value={amount} />
+        </Row>
+        <Row label="account.order.placedAt" testID="OrderPlacedAt">
+          {when(order.createdAt)}
+        </Row>
+        <Row label="account.order.updatedAt" testID="OrderUpdatedAt">
+          {when(order.modifiedAt || order.createdAt)}
+        </Row>
+      </View>
+      {note ? (
+        <Text style={[styles.note, { color: note.color }]} testID="OrderNote">
+          {translate(note.key)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Row({
+  label,
+  children,
+  testID,
+}: {
+  label: string;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text
+        style={styles.label}
+        numberOfLines={label.endsWith('state') || label.endsWith('total') ? 1 : undefined}
+      >
+        {`${translate(label)}: `}
+      </Text>
+      <Text style={styles.value} testID={testID}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export default OrderScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+  waiting: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  waitText: { marginTop: 11, fontSize: 18, textAlign: 'center' },
+  details: { width: (Screen.width * 90) / 100, alignSelf: 'center' },
+  table: { marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 5 },
+  label: { flex: 2, fontSize: 16 },
+  value: { flex: 3, fontWeight: 'bold', fontSize: 18, textAlign: 'right' },
+  note: { marginTop: 15, fontSize: 16, textAlign: 'center' },
+});
