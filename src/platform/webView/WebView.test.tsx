@@ -61,3 +61,23 @@ describe('WebView on phones', () => {
     expect(onMessage).toHaveBeenCalledWith('paid');
   });
 });
+
+describe('WebView on phones, addresses outside the web', () => {
+  it('asks before it leaves for another scheme, and loads web pages as they come', () => {
+    const onOtherAddress = jest.fn((url: string) => !url.startsWith('com.velmora'));
+    const view = render(
+      <WebView source={{ uri: 'https://pay.test/form' }} onOtherAddress={onOtherAddress} />,
+    );
+    const start = (url: string) =>
+      nativeProps(view).onShouldStartLoadWithRequest({ url, isTopFrame: true });
+
+    expect(start('https://pay.test/3ds')).toBe(true);
+    expect(start('http://localhost:8161/gateway/end')).toBe(true);
+    expect(start('com.velmora.demo://order/55?transaction=true')).toBe(false);
+    expect(start('tel:123')).toBe(true);
+    expect(onOtherAddress.mock.calls).toEqual([
+      ['com.velmora.demo://order/55?transaction=true'],
+      ['tel:123'],
+    ]);
+  });
+});

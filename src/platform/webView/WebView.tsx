@@ -29,6 +29,10 @@ export function WebView({
   onNavigationStateChange,
   onMessage,
   onLoadEnd,
+  onOtherAddress,
+  sharedCookies,
+  scalesToFit,
+  mixedContent,
 }: WebViewProps) {
   const nativeSource = isHtmlSource(source)
     ? { html: source.html, baseUrl: source.baseUrl }
@@ -47,6 +51,13 @@ export function WebView({
       return false;
     },
     [home],
+  );
+  const keepOthers = useCallback(
+    (request: ShouldStartLoadRequest) =>
+      isWebAddress(request.url) || request.url === 'about:blank' || !onOtherAddress
+        ? true
+        : onOtherAddress(request.url),
+    [onOtherAddress],
   );
   const openOutside = useCallback((event: WebViewOpenWindowEvent) => {
     const url = event.nativeEvent.targetUrl;
@@ -74,7 +85,12 @@ export function WebView({
       onNavigationStateChange={onNavigationStateChange ? navigation : undefined}
       // Without a message handler the page gets no bridge to the app at all.
       onMessage={onMessage && !sandboxed ? message : undefined}
-      onShouldStartLoadWithRequest={sandboxed ? keepHome : undefined}
+      onShouldStartLoadWithRequest={
+        sandboxed ? keepHome : onOtherAddress ? keepOthers : undefined
+      }
+      sharedCookiesEnabled={sharedCookies}
+      scalesPageToFit={scalesToFit}
+      mixedContentMode={mixedContent && !sandboxed ? 'compatibility' : undefined}
       onOpenWindow={sandboxed ? openOutside : undefined}
       setSupportMultipleWindows={sandboxed}
       javaScriptCanOpenWindowsAutomatically={false}

@@ -42,6 +42,17 @@ export interface WebViewProps {
   /** Text messages the page posts; only its own frame's, never in a sandboxed view. */
   onMessage?: (data: string) => void;
   onLoadEnd?: () => void;
+  /**
+   * Asked before the page goes to an address that is not a web page (the app's own scheme): false
+   * keeps it there, so the app takes that address itself and the system does not hand it over a
+   * second time. Phones only: a browser frame cannot be asked.
+   */
+  onOtherAddress?: (url: string) => boolean;
+  /** Page settings of the phones' web view (a browser frame has none of them). */
+  sharedCookies?: boolean;
+  scalesToFit?: boolean;
+  /** Lets an https page load plain-http parts, as older gateway pages need. */
+  mixedContent?: boolean;
 }
 
 export function isHtmlSource(source: WebViewSource): source is HtmlSource {
