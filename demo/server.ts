@@ -8,7 +8,9 @@ import zlib from 'node:zlib';
 
 import { Accounts, riderFromClaims, type RiderOf } from './accounts/accounts';
 import { maskAccountEntry } from './accounts/maskAccountLog';
+import { Gateway } from './gateway/gateway';
 import { Purchases } from './purchase/purchases';
+import { checkCard } from './purchase/testCards';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerContent } from './content';
 import { registerDepartures } from './departures';
@@ -182,6 +184,14 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   accounts.register(router);
   const purchases = new Purchases(accounts, { now });
   purchases.register(router);
+  // The card gateway's pages settle the platform's transactions, as its notifications would.
+  const gateway = new Gateway({
+    transaction: (id) => purchases.transaction(id),
+    settle: (transaction, outcome, card) => purchases.settle(transaction, outcome, card),
+    checkCard: (number, expiry) => checkCard(number, expiry, now()),
+  });
+  gateway.register(router);
+  accounts.onReset(() => gateway.reset());
   // A card association approved on the platform shows in the rider's next tokens.
   identity.linkedAccountOf = (sub) => accounts.linkedAccountOf(sub);
   // The bearer check of the account paths; tests of the account side may bring their own.
@@ -285,6 +295,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       if (isPlatform || isControl || !distRoot || (method !== 'GET' && method !== 'HEAD')) {
         throw new HttpError(404, `No ${method} ${urlPath}`);
       }
+      if (gateway.serveShopPage(ctx)) return;
       await serveStatic(ctx, distRoot, compressed);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
@@ -447,8 +458,14 @@ function logEntry(ctx: RequestContext): LogEntry {
   };
   if (ctx.rawBody.length > 0) {
     const text = ctx.rawBody.toString('utf8');
+    const form = /^application\/x-www-form-urlencoded/i.test(
+      String(ctx.req.headers['content-type'] ?? ''),
+    );
     try {
-      entry.body = maskBody(JSON.parse(text));
+      // Form posts (the gateway's pages) are logged field by field, so their card fields mask.
+      entry.body = maskBody(
+        form ? Object.fromEntries(new URLSearchParams(text)) : JSON.parse(text),
+      );
     } catch {
       entry.body = maskBody(text);
     }

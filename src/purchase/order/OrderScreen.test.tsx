@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { signInRider } from '../../account/actions/rider.testing';
@@ -59,7 +60,7 @@ async function openOrder(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
         <Stack.Screen name="MainTabs" component={Tabs} />
-        <Stack.Screen name="OrderScreen" component={OrderScreen} />
+        <Stack.Screen name="OrderScreen" component={OrderScreen as ComponentType<any>} />
       </Stack.Navigator>
     </NavigationContainer>,
     { store },

@@ -56,7 +56,7 @@ async function openPayment(transaction: Transaction, locale: string | null = nul
     await settle();
   };
   const stack = () =>
-    app.navigation.getRootState().routes.map((r) => [r.name, r.params ?? null] as const);
+    app.navigation.getRootState()!.routes.map((r) => [r.name, r.params ?? null] as const);
   return { ...app, platform, web, reach, stack };
 }
 

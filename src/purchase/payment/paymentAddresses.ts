@@ -1,6 +1,6 @@
 // Where the payment web view may go, what it sends the gateway, and which addresses end it.
 import { TransactionAction } from '../../account/model/enums';
-import type { Transaction } from '../../account/model/records';
+import { readActionData, type Transaction } from '../model/payment';
 
 /** An order id as the platform makes them. */
 export const ORDER_ID = /^[A-Za-z0-9-]+$/;
@@ -83,24 +83,15 @@ export function recognizeReturn(url: string, settings: PaymentSettings): Payment
 export type PaymentPage =
   { method: 'POST'; uri: string; body: string } | { method: 'GET'; uri: string; keyboard: boolean };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function fieldText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** The gateway's form post: its address and its body, language and return address set. */
 export function getActionData(
   transaction: Transaction,
   appLocale: string,
   settings: PaymentSettings,
 ): { targetUrl: string; body: string } | null {
-  const data = parseActionData(transaction.providerActionData);
-  if (!data || typeof data.TargetUrl !== 'string' || !isRecord(data.Parameters)) return null;
-  const parameters: Record<string, unknown> = { ...data.Parameters };
+  const read = readActionData(transaction);
+  if (read?.action !== TransactionAction.HtmlForm) return null;
+  const parameters = { ...read.data.Parameters };
   parameters.LANGUAGE = appLocale.slice(0, 2).toUpperCase();
   const backRef = parameters.BACK_REF;
   const appReturn = `${settings.scheme}://`;
@@ -108,20 +99,7 @@ export function getActionData(
     // The gateway cannot send the browser into the app: it returns to the shop's page instead.
     parameters.BACK_REF = backRef.replace(appReturn, `${settings.shopOrigin}/`);
   }
-  const body = new URLSearchParams(
-    Object.entries(parameters).map(([name, value]) => [name, fieldText(value)]),
-  ).toString();
-  return { targetUrl: data.TargetUrl, body };
-}
-
-function parseActionData(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const data: unknown = JSON.parse(text);
-    return isRecord(data) ? data : null;
-  } catch {
-    return null;
-  }
+  return { targetUrl: read.data.TargetUrl, body: new URLSearchParams(parameters).toString() };
 }
 
 /** The page of a transaction; null for an action the app does not know or cannot load safely. */
@@ -130,23 +108,19 @@ export function paymentPage(
   appLocale: string,
   settings: PaymentSettings,
 ): PaymentPage | null {
-  switch (transaction.providerAction) {
-    case TransactionAction.HtmlForm: {
-      const form = getActionData(transaction, appLocale, settings);
-      if (!form || !isPaymentAddress(form.targetUrl)) return null;
-      return { method: 'POST', uri: form.targetUrl, body: form.body };
-    }
-    case TransactionAction.Redirect3ds:
-    case TransactionAction.Redirect: {
-      const url = parseActionData(transaction.providerActionData)?.Url;
-      if (!isPaymentAddress(url)) return null;
-      return {
-        method: 'GET',
-        uri: url,
-        keyboard: transaction.providerAction === TransactionAction.Redirect,
-      };
-    }
-    default:
-      return null;
+  const read = readActionData(transaction);
+  if (!read) return null;
+  if (read.action === TransactionAction.HtmlForm) {
+    const form = getActionData(transaction, appLocale, settings);
+    if (!form || !isPaymentAddress(form.targetUrl)) return null;
+    return { method: 'POST', uri: form.targetUrl, body: form.body };
   }
+  if (read.action === TransactionAction.ClientToken || !isPaymentAddress(read.data.Url)) {
+    return null;
+  }
+  return {
+    method: 'GET',
+    uri: read.data.Url,
+    keyboard: read.action === TransactionAction.Redirect,
+  };
 }
