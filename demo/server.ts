@@ -458,11 +458,11 @@ function logEntry(ctx: RequestContext): LogEntry {
   };
   if (ctx.rawBody.length > 0) {
     const text = ctx.rawBody.toString('utf8');
-    const form = /^application\/x-www-form-urlencoded/i.test(
-      String(ctx.req.headers['content-type'] ?? ''),
-    );
+    const form =
+      ctx.path.startsWith('/gateway/') &&
+      /^application\/x-www-form-urlencoded/i.test(String(ctx.req.headers['content-type'] ?? ''));
     try {
-      // Form posts (the gateway's pages) are logged field by field, so their card fields mask.
+      // The gateway's card forms are logged field by field, so their card fields are masked.
       entry.body = maskBody(
         form ? Object.fromEntries(new URLSearchParams(text)) : JSON.parse(text),
       );
