@@ -55,7 +55,9 @@ export function WalletActivateTripProgressScreen({
     if (left.current) return;
     left.current = true;
     if (canUseWallet) dispatch(AccountActions.setAccountInfoProgress(true));
-    navigation.navigate('HomeScreen', { selectTicketId: ticketId.current }, { pop: true });
+    // The tickets home sits inside the tabs (or stands for them): found by its bare name.
+    const toNested = navigation.navigate as (name: string, params: object, o: object) => void;
+    toNested('HomeScreen', { selectTicketId: ticketId.current }, { pop: true });
   };
 
   // The run cannot be left by the back button, only by its end.
