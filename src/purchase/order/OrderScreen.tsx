@@ -35,7 +35,11 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
   );
   const dispatch = useAppDispatch();
 
-  const fetchOrder = useCallback(() => dispatch(AccountActions.fetchOrder(id)), [dispatch, id]);
+  // Failures are silent: the order stays as the account holds it.
+  const fetchOrder = useCallback(
+    () => dispatch(AccountActions.fetchOrder(id)).catch(() => undefined),
+    [dispatch, id],
+  );
 
   // The plain view asks once, when the account does not hold the order yet.
   const known = order !== undefined;
