@@ -16,9 +16,8 @@ test('a screen that loads on demand arrives as a chunk of its own when it opens'
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   expect(await standIn.requests('GET', CHUNKS)).toEqual([]);
 
-  await navigateInApp(page, 'TopUpWalletScreen');
-  await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toBeVisible();
-  await expect(page.getByText('Top-up', { exact: true })).toBeVisible();
+  await navigateInApp(page, 'FAQScreen');
+  await expect(page.getByTestId('FAQPage')).toBeVisible();
   expect(await standIn.requests('GET', CHUNKS)).toHaveLength(1);
 });
 
@@ -28,19 +27,19 @@ test('a chunk that fails to arrive shows the error panel, whose button starts th
 }) => {
   await openWithConsent(page);
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
-  await standIn.fault({ path: '/_expo/static/js/web/LaterScreen-*', status: 503, times: 1 });
+  await standIn.fault({ path: '/_expo/static/js/web/FAQScreen-*', status: 503, times: 1 });
 
-  await navigateInApp(page, 'TopUpWalletScreen');
+  await navigateInApp(page, 'FAQScreen');
   await expect(page.getByText('Aaaaah! Something went wrong.')).toBeVisible();
-  await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toHaveCount(0);
+  await expect(page.getByTestId('FAQPage')).toHaveCount(0);
   expect(await standIn.requests('GET', CHUNKS)).toHaveLength(1);
 
   await page.getByTestId('error-close').click();
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await expect(page.getByText('Aaaaah! Something went wrong.')).toHaveCount(0);
   // The page started afresh: the screen opens now that its chunk arrives.
-  await navigateInApp(page, 'TopUpWalletScreen');
-  await expect(page.getByTestId('placeholder-TopUpWalletScreen')).toBeVisible();
+  await navigateInApp(page, 'FAQScreen');
+  await expect(page.getByTestId('FAQPage')).toBeVisible();
 });
 
 test('when the push component’s chunk fails to arrive the app runs on without it', async ({

@@ -24,6 +24,7 @@ const demo: TenantConfig = {
   CITY_PAYMENT_ENABLED: true,
   CARD_TOKENIZATION_ENABLED: true,
   CITY_WALLET_ENABLED: true,
+  CITY_WALLET_TOPUP_VALUES: [5, 10, 20],
   // Not a real key: the stand-in ignores it.
   GOOGLE_API_KEY: process.env.GOOGLE_API_KEY ?? 'DEMO-places-key-not-a-secret-0000000000',
   TRIP_ACTIVATION_MODE: 1,

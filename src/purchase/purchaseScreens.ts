@@ -6,3 +6,5 @@ export { TicketSearchScreen } from './search/TicketSearchScreen';
 export { OrderScreen } from './order/OrderScreen';
 export { PaymentScreen } from './payment/PaymentScreen';
 export { WalletActivateTripProgressScreen } from './wallet/WalletActivateTripProgressScreen';
+export { SelectPaymentProviderScreen } from './choice/SelectPaymentProviderScreen';
+export { TopUpWalletScreen } from './wallet/TopUpWalletScreen';

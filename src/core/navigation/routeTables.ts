@@ -66,12 +66,9 @@ export const buildFlags = (): NavigationFlags => ({
 
 // Screens of sign-in, account, tickets beyond the tickets home, purchase, payment, FAQ and
 // feedback load on demand, each a chunk of its own in the web build, so the first visit carries
-// only the map and what it needs. A route whose screen is not built yet loads the placeholder,
-// which shows the route's name and parameters; its screen replaces it here, in the same form,
-// through its subsystem's entry module below:
+// only the map and what it needs; each route takes its screen through its subsystem's entry
+// module:
 //   FAQScreen: lazyScreen(help, 'FAQScreen'),
-const placeholder = () => import('./LaterScreen');
-
 // One entry module per subsystem: Metro moves a module that two chunks share into the chunk the
 // first visit loads, so a subsystem's screens share one chunk. The account, tickets and purchase
 // screens share the account actions, so they come from one module of the three.
@@ -111,8 +108,8 @@ const BASE_SCREENS: Screens<
   TicketsSearch: lazyScreen(purchase, 'TicketSearchScreen'),
   PlaceOrderScreen: lazyScreen(purchase, 'PlaceOrderScreen'),
   AccountScreen: lazyScreen(account, 'AccountScreen'),
-  SelectPaymentProviderScreen: lazyScreen(placeholder),
-  TopUpWalletScreen: lazyScreen(placeholder),
+  SelectPaymentProviderScreen: lazyScreen(purchase, 'SelectPaymentProviderScreen'),
+  TopUpWalletScreen: lazyScreen(purchase, 'TopUpWalletScreen'),
   OrderScreen: lazyScreen(purchase, 'OrderScreen'),
   WalletActivateTripProgressScreen: lazyScreen(purchase, 'WalletActivateTripProgressScreen'),
   ProfileScreen: lazyScreen(account, 'ProfileScreen'),

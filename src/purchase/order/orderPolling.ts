@@ -1,6 +1,6 @@
 // Following an order after a payment: one request at a time, the next 2 s after an answer, and a
 // give-up by the screen's own clock, whether or not a request still hangs.
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 
 import { OrderState } from '../../account/model/enums';
 import type { Order } from '../../account/model/records';
@@ -29,7 +29,9 @@ export interface OrderPolling {
 export function useOrderPolling({ waiting, order, fetchOrder, onGiveUp }: OrderPolling): void {
   const unsettled = waiting && isUnsettled(order);
   const latest = useRef(order);
-  latest.current = order;
+  useLayoutEffect(() => {
+    latest.current = order;
+  });
   const ask = useEffectEvent(fetchOrder);
   const giveUp = useEffectEvent(onGiveUp);
 

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
 
 import { signInRider } from '../../account/actions/rider.testing';
 import { TransactionAction } from '../../account/model/enums';
@@ -9,6 +8,9 @@ import { makeTestStore, renderScreens, settle } from '../../account/testing/rend
 import { SharedActions } from '../../core/store/shared';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { PaymentScreen } from './PaymentScreen';
+
+// The phone's web view, as the test setup renders it.
+const NativeWebView = (jest.requireMock('react-native-webview') as { WebView: () => null }).WebView;
 
 // The demo build's settings: the shop and the gateway on the stand-in's origin.
 const SHOP = 'http://localhost:8080';
