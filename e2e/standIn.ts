@@ -32,6 +32,7 @@ export class StandIn {
       this.request.delete('/__identity'),
       this.request.delete('/__documents'),
       this.request.delete('/__accounts'),
+      this.request.delete('/__gateway'),
       // A catalogue last changed well before any test downloads it.
       this.request.post('/__last-modified', { data: { time: '2026-12-01T00:00:00Z' } }),
     ]);
@@ -98,6 +99,11 @@ export class StandIn {
     expect(
       (await this.request.post(`/__accounts/association-requests/${id}`, { data: review })).ok(),
     ).toBe(true);
+  }
+
+  /** How long the gateway keeps a paid transaction pending; null keeps it pending for good. */
+  async settleAfter(settleDelayMs: number | null): Promise<void> {
+    expect((await this.request.post('/__gateway', { data: { settleDelayMs } })).ok()).toBe(true);
   }
 
   async setClock(time: string): Promise<void> {
