@@ -14,6 +14,13 @@ async function signIn(page: Page, standIn: StandIn) {
   await signInByEmail(page, standIn, RIDER);
 }
 
+/** Loads the account's wallet right, as the tickets home does when it opens. */
+const loadAccountInfo = (page: Page) =>
+  page.evaluate(() => {
+    const hooks = (window as any).__rider;
+    return hooks.store.dispatch(hooks.AccountActions.fetchAccountInfo());
+  });
+
 /** The rider's account as the stand-in holds it. */
 async function account(standIn: StandIn) {
   return (await standIn.accounts()).accounts[ACCOUNT] as {
@@ -178,6 +185,7 @@ test('removing a saved card asks first and sends its token encoded', async ({ pa
 
 test('a top-up paid by card raises the balance the app shows', async ({ page, standIn }) => {
   await signIn(page, standIn);
+  await loadAccountInfo(page);
   await standIn.settleAfter(0);
   await navigateInApp(page, 'TopUpWalletScreen');
   await page.getByTestId('TopUpAmount').fill('7.5');

@@ -48,7 +48,7 @@ interface Replies {
   providers?: () => Reply | Promise<Reply>;
 }
 
-async function activate(replies: Replies = {}, { storedWallet = true } = {}) {
+async function activate(replies: Replies = {}, { storedWallet = true, info = true } = {}) {
   const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const platform = fakePlatform();
   platform.on('POST', ORDER, replies.order ?? { body: placed });
@@ -63,7 +63,7 @@ async function activate(replies: Replies = {}, { storedWallet = true } = {}) {
   platform.on('GET', PROVIDERS, replies.providers ?? { body: { value: [WALLET] } });
   const store = makeTestStore();
   signInRider(store.dispatch);
-  store.dispatch(setAccountInfo({ canUseWallet: true, walletBalance: 20 }));
+  if (info) store.dispatch(setAccountInfo({ canUseWallet: true, walletBalance: 20 }));
   if (storedWallet) store.dispatch(fetchPaymentProvidersSuccess([WALLET]));
   const app = await renderScreens(
     [
@@ -150,6 +150,18 @@ it('waits for the wallet to be known before it pays', async () => {
   providers.resolve({ body: { value: [WALLET] } });
   await settle(50);
   expect([app.count('POST', ORDER), app.count('POST', PAY)]).toEqual([1, 1]);
+});
+
+it('asks for the wallet right first when the account does not know it yet', async () => {
+  const app = await activate({}, { storedWallet: false, info: false });
+  app.platform.on('GET', 'transport/public/account/info', {
+    body: { canUseWallet: true, walletBalance: 20 },
+  });
+  await app.open();
+  await settle(100);
+  const order = app.platform.calls.map((c) => c.path).filter((p) => !p.startsWith('http'));
+  expect(order.slice(0, 3)).toEqual(['transport/public/account/info', PROVIDERS, ORDER]);
+  expect(app.count('POST', PAY)).toBe(1);
 });
 
 it.each<[string, Replies, number, boolean]>([

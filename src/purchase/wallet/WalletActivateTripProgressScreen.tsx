@@ -39,7 +39,8 @@ export function WalletActivateTripProgressScreen({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const wallet = useAppSelector(getWalletProvider);
-  const providersLoaded = useAppSelector((state) => state.account.paymentProviders !== null);
+  // Without the wallet's record (and its balance) nothing is paid: it is looked up first.
+  const [lookedUp, setLookedUp] = useState(false);
   const canUseWallet = useAppSelector(
     (state) => !!BuildConfig.CITY_WALLET_ENABLED && state.account.info?.canUseWallet === true,
   );
@@ -69,15 +70,23 @@ export function WalletActivateTripProgressScreen({
     };
   }, []);
 
-  // Without the wallet's record (and its balance) nothing is paid: it is loaded first.
   useEffect(() => {
-    if (!wallet && !providersLoaded) void dispatch(AccountActions.fetchPaymentProviders());
+    if (wallet) return;
+    const lookUp = async () => {
+      // The wallet is offered only once the account's right to it is known.
+      if (!store.getState().account.info) {
+        await dispatch(AccountActions.fetchAccountInfo()).catch(() => undefined);
+      }
+      await dispatch(AccountActions.fetchPaymentProviders()).catch(() => undefined);
+      setLookedUp(true);
+    };
+    void lookUp();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     if (started.current) return;
-    if (!wallet && !providersLoaded) return;
+    if (!wallet && !lookedUp) return;
     started.current = true;
     const fail = (error: unknown) => {
       recordError('Ticket activation failed', error, {
@@ -109,7 +118,7 @@ export function WalletActivateTripProgressScreen({
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wallet, providersLoaded]);
+  }, [wallet, lookedUp]);
 
   if (!completed) {
     return (
