@@ -36,9 +36,15 @@ const done = (extra: Partial<Order> = {}): Order => ({
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 
-function Home({ route }: { route: { params?: object } }) {
-  return <Text testID="Home">{JSON.stringify(route.params ?? null)}</Text>;
+function Tabs({ route }: { route: { params?: object } }) {
+  return <Text testID="Tabs">{JSON.stringify(route.params ?? null)}</Text>;
 }
+
+/** The tickets home's parameters inside the tabs' route. */
+const home = (selectTicketId?: number) => ({
+  name: 'MainTabs',
+  params: { screen: 'Tickets', params: { screen: 'HomeScreen', params: { selectTicketId } } },
+});
 
 interface Replies {
   order?: Reply;
@@ -67,7 +73,7 @@ async function activate(replies: Replies = {}, { storedWallet = true, info = tru
   if (storedWallet) store.dispatch(fetchPaymentProvidersSuccess([WALLET]));
   const app = await renderScreens(
     [
-      { name: 'HomeScreen', component: Home },
+      { name: 'MainTabs', component: Tabs },
       { name: 'WalletActivateTripProgressScreen', component: WalletActivateTripProgressScreen },
     ],
     store,
@@ -125,7 +131,7 @@ it('makes one order, one payment and one validation, then opens the tickets with
   ]);
   expect(app.top().name).toBe('WalletActivateTripProgressScreen');
   await settle(2600);
-  expect(app.top()).toMatchObject({ name: 'HomeScreen', params: { selectTicketId: 500 } });
+  expect(app.top()).toMatchObject(home(500));
   expect(app.store.getState().account.infoProgress).toBe(true);
   expect(app.alerts).not.toHaveBeenCalled();
 });
@@ -136,8 +142,13 @@ it('leaves at once on a tap of the check mark, and only once', async () => {
   await settle(50);
   fireEvent.press(screen.getByTestId('WalletTripDone'));
   await settle(2600);
-  expect(app.top()).toMatchObject({ name: 'HomeScreen', params: { selectTicketId: 500 } });
-  expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['HomeScreen']);
+  expect(app.top()).toMatchObject(home(500));
+  // This test's plain stack keeps the screen below; the app's stack goes back to the tabs.
+  expect(app.navigation.getRootState()!.routes.map((r) => r.name)).toEqual([
+    'MainTabs',
+    'WalletActivateTripProgressScreen',
+    'MainTabs',
+  ]);
 });
 
 it('waits for the wallet to be known before it pays', async () => {
@@ -180,10 +191,7 @@ it.each<[string, Replies, number, boolean]>([
     undefined,
     undefined,
   );
-  expect(app.top()).toMatchObject({
-    name: 'HomeScreen',
-    params: { selectTicketId: hasTicket ? 500 : undefined },
-  });
+  expect(app.top()).toEqual(expect.objectContaining(home(hasTicket ? 500 : undefined)));
   const crash = app.platform.calls
     .filter((c) => c.url.endsWith('/__analytics'))
     .map((c) => JSON.parse(c.body!))
@@ -211,7 +219,7 @@ it('shows the platform refusal in its own words', async () => {
     undefined,
     undefined,
   );
-  expect(app.top().name).toBe('HomeScreen');
+  expect(app.top().name).toBe('MainTabs');
 });
 
 it('says the ticket was bought but not activated when the validation is refused', async () => {
@@ -226,5 +234,5 @@ it('says the ticket was bought but not activated when the validation is refused'
     undefined,
     undefined,
   );
-  expect(app.top()).toMatchObject({ name: 'HomeScreen', params: { selectTicketId: 500 } });
+  expect(app.top()).toMatchObject(home(500));
 });

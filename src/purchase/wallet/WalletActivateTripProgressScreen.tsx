@@ -14,6 +14,7 @@ import { getWalletProvider } from '../../account/state/selectors';
 import { recordError } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
+import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
@@ -56,9 +57,15 @@ export function WalletActivateTripProgressScreen({
     if (left.current) return;
     left.current = true;
     if (canUseWallet) dispatch(AccountActions.setAccountInfoProgress(true));
-    // The tickets home sits inside the tabs (or stands for them): found by its bare name.
-    const toNested = navigation.navigate as (name: string, params: object, o: object) => void;
-    toNested('HomeScreen', { selectTicketId: ticketId.current }, { pop: true });
+    // The tickets home sits in the tickets tab, or stands for the tabs without the planner.
+    const home = {
+      screen: TicketsTabRoutes.HomeScreen,
+      params: { selectTicketId: ticketId.current },
+    };
+    navigation.navigate(
+      'MainTabs',
+      BuildConfig.APP_MODE_WITHOUT_PLANNER ? home : { screen: MainTabRoutes.Tickets, params: home },
+    );
   };
 
   // The run cannot be left by the back button, only by its end.
