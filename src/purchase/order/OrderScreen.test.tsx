@@ -144,7 +144,9 @@ describe('following a payment', () => {
     expect(app.platform.requests('GET', TICKETS)).toHaveLength(1);
     expect(app.store.getState().account.infoProgress).toBe(true);
     // The store changing again after the return does not send the purchase twice.
-    app.store.dispatch(fetchOrderSuccess(order(OrderState.Completed, { amount: 14 })));
+    await act(async () => {
+      app.store.dispatch(fetchOrderSuccess(order(OrderState.Completed, { amount: 14 })));
+    });
     await advance(5000);
     expect(app.purchases()).toEqual([
       expect.objectContaining({
