@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, navigateInApp } from './app';
+import { api, currentRoute, navigateInApp } from './app';
 import { signInByEmail, storedUser } from './auth';
 import { expect, test, type StandIn } from './standIn';
 
@@ -48,8 +48,8 @@ test('the account screen lists the ten newest orders of a rider who has more', a
   expect(request).toMatchObject({ auth: true, query: { $orderby: 'createdAt desc' } });
 
   await rows.nth(1).click();
-  const orderScreen = page.getByTestId('placeholder-OrderScreen');
-  await expect(orderScreen.getByTestId('placeholder-params')).toHaveText('{"id":"9012"}');
+  await expect(page.getByTestId('OrderDetails')).toBeVisible();
+  expect(await currentRoute(page)).toEqual({ name: 'OrderScreen', params: { id: '9012' } });
 });
 
 test('the association form, sent, waits for the review; approved, a minute later it offers Continue', async ({

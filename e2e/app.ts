@@ -114,3 +114,16 @@ export async function waitForCatalogue(page: Page): Promise<void> {
     })
     .toBe(true);
 }
+
+/** The route the app shows now, with its parameters, from the test build's hooks. */
+export function currentRoute(page: Page): Promise<{ name: string; params?: object } | undefined> {
+  return page.evaluate(() => {
+    const hooks = (
+      window as unknown as {
+        __rider: { navigationRef: { getCurrentRoute(): { name: string; params?: object } } };
+      }
+    ).__rider;
+    const route = hooks.navigationRef.getCurrentRoute();
+    return route && { name: route.name, params: route.params };
+  });
+}

@@ -1,4 +1,4 @@
-import { navigateInApp, openWithConsent } from './app';
+import { currentRoute, navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 test('the tabs show their captions and the strip follows the focused tab', async ({ page }) => {
@@ -30,15 +30,8 @@ const links = [
 for (const { path, route, params } of links) {
   test(`a cold start on ${path} opens ${route} over the tabs`, async ({ page }) => {
     await openWithConsent(page, path);
-    await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
-    expect(
-      JSON.parse(
-        (await page
-          .getByTestId(`placeholder-${route}`)
-          .getByTestId('placeholder-params')
-          .textContent())!,
-      ),
-    ).toEqual(params);
+    await expect(page.getByTestId(route)).toBeVisible();
+    expect(await currentRoute(page)).toEqual({ name: route, params });
     await page.evaluate(() =>
       (
         window as unknown as { __rider: { navigationRef: { goBack(): void } } }
@@ -79,6 +72,6 @@ for (const path of ['/order/', '/order/a%2Fb', '/order/a/b', '/order/a%20b', '/o
   test(`the web address ${path} opens the tabs, not an order`, async ({ page }) => {
     await openWithConsent(page, path);
     await expect(page.getByTestId('ExploreScreen')).toBeVisible();
-    await expect(page.getByTestId('placeholder-OrderScreen')).toHaveCount(0);
+    await expect(page.getByTestId('OrderScreen')).toHaveCount(0);
   });
 }

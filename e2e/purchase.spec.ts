@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, navigateInApp } from './app';
+import { api, currentRoute, navigateInApp } from './app';
 import { signInByEmail } from './auth';
 import { expect, test, type StandIn } from './standIn';
 
@@ -72,8 +72,8 @@ test('the catalogue opens a ticket; checkout sends add_to_cart once; the wallet 
   });
 
   await pay.dblclick();
-  const orderScreen = page.getByTestId('placeholder-OrderScreen');
-  await expect(orderScreen).toBeVisible();
+  // The wallet pays at once: the order screen finds the order completed and opens the tickets.
+  await expect.poll(async () => (await currentRoute(page))?.name).toBe('HomeScreen');
   const orders = await standIn.requests('POST', ORDER);
   const payments = await standIn.requests('POST', TRANSACTION);
   expect(orders).toHaveLength(1);
@@ -83,9 +83,10 @@ test('the catalogue opens a ticket; checkout sends add_to_cart once; the wallet 
     saleLocationType: 'Mobile',
   });
   const orderId = (payments[0].body as { orderId: number }).orderId;
-  await expect(orderScreen.getByTestId('placeholder-params')).toHaveText(
-    JSON.stringify({ id: String(orderId), transaction: true }),
-  );
+  const purchases = (await standIn.analytics()).filter((r) => r.name === 'ecommerce_purchase');
+  expect(purchases.map((r) => r.params)).toEqual([
+    { currency: 'EUR', value: 1.5, transaction_id: orderId },
+  ]);
   expect((await standIn.accounts()).accounts['17'].info).toMatchObject({ walletBalance: 11 });
   expect(await addToCart(standIn)).toHaveLength(1);
 });
@@ -118,7 +119,7 @@ test('the pay panel waits for the browser data, which goes with the payment besi
   await page.evaluate(() => ((window as any).__releaseBrowserInfo = true));
   await expect(page.getByTestId('PayButton')).toBeVisible();
   await page.getByTestId('PayButton').click();
-  await expect(page.getByTestId('placeholder-PaymentScreen')).toBeVisible();
+  await expect(page.getByTestId('PaymentWebView')).toBeVisible();
   const [payment] = await standIn.requests('POST', TRANSACTION);
   const userAgent = await page.evaluate(() => navigator.userAgent);
   expect(payment.body).toMatchObject({
@@ -146,8 +147,8 @@ test('the drop-in posts its nonce with the transaction to the notification endpo
   await form.getByTestId('DropInCvv').fill('123');
   await form.getByTestId('DropInPay').click();
 
-  const orderScreen = page.getByTestId('placeholder-OrderScreen');
-  await expect(orderScreen).toBeVisible();
+  // Paid: the order screen follows the order and opens the tickets.
+  await expect.poll(async () => (await currentRoute(page))?.name).toBe('HomeScreen');
   const [payment] = await standIn.requests('POST', TRANSACTION);
   const notifications = await standIn.requests('POST', NOTIFICATION);
   expect(notifications).toHaveLength(1);
@@ -158,12 +159,13 @@ test('the drop-in posts its nonce with the transaction to the notification endpo
     transactionId: transactions[0].id,
   });
   expect(transactions[0]).toMatchObject({ state: 4 });
-  await expect(orderScreen.getByTestId('placeholder-params')).toHaveText(
-    JSON.stringify({
-      id: String((payment.body as { orderId: number }).orderId),
-      transaction: true,
-    }),
-  );
+  await expect
+    .poll(async () =>
+      (await standIn.analytics())
+        .filter((r) => r.name === 'ecommerce_purchase')
+        .map((r) => (r.params as { transaction_id: number }).transaction_id),
+    )
+    .toEqual([(payment.body as { orderId: number }).orderId]);
   expect(JSON.stringify(await standIn.log())).not.toContain('4111');
 });
 

@@ -1,3 +1,4 @@
+import { currentRoute } from './app';
 import { expect, test } from './standIn';
 
 test('the app loads from the stand-in and shows the tenant', async ({ page, standIn }) => {
@@ -9,8 +10,10 @@ test('the app loads from the stand-in and shows the tenant', async ({ page, stan
 
 test('a deep link opens its route with the link parameters', async ({ page }) => {
   await page.goto('/order/42?transaction=true');
-  await expect(page.getByTestId('placeholder-OrderScreen')).toBeVisible();
-  await expect(
-    page.getByTestId('placeholder-OrderScreen').getByTestId('placeholder-params'),
-  ).toHaveText('{"id":"42","transaction":"true"}');
+  // The return from a payment: the order screen waits for the order.
+  await expect(page.getByTestId('OrderWaiting')).toBeVisible();
+  expect(await currentRoute(page)).toEqual({
+    name: 'OrderScreen',
+    params: { id: '42', transaction: 'true' },
+  });
 });
