@@ -48,7 +48,7 @@ test('the account screen lists the ten newest orders of a rider who has more', a
   expect(request).toMatchObject({ auth: true, query: { $orderby: 'createdAt desc' } });
 
   await rows.nth(1).click();
-  await expect(page.getByTestId('OrderDetails')).toBeVisible();
+  await expect(page.getByTestId('OrderSummary')).toBeVisible();
   expect(await currentRoute(page)).toEqual({ name: 'OrderScreen', params: { id: '9012' } });
 });
 

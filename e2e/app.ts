@@ -127,3 +127,24 @@ export function currentRoute(page: Page): Promise<{ name: string; params?: objec
     return route && { name: route.name, params: route.params };
   });
 }
+
+/** The open route of that name anywhere in the app's navigation, with its parameters. */
+export function openRoute(
+  page: Page,
+  name: string,
+): Promise<{ name: string; params?: object } | undefined> {
+  return page.evaluate((wanted) => {
+    type State = { routes: { name: string; params?: object; state?: State }[] };
+    const hooks = (window as unknown as { __rider: { navigationRef: { getRootState(): State } } })
+      .__rider;
+    const find = (state: State | undefined): { name: string; params?: object } | undefined => {
+      for (const route of state?.routes ?? []) {
+        if (route.name === wanted) return { name: route.name, params: route.params };
+        const inner = find(route.state);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    return find(hooks.navigationRef.getRootState());
+  }, name);
+}

@@ -1,4 +1,4 @@
-import { currentRoute } from './app';
+import { openRoute } from './app';
 import { expect, test } from './standIn';
 
 test('the app loads from the stand-in and shows the tenant', async ({ page, standIn }) => {
@@ -12,7 +12,7 @@ test('a deep link opens its route with the link parameters', async ({ page }) =>
   await page.goto('/order/42?transaction=true');
   // The return from a payment: the order screen waits for the order.
   await expect(page.getByTestId('OrderWaiting')).toBeVisible();
-  expect(await currentRoute(page)).toEqual({
+  expect(await openRoute(page, 'OrderScreen')).toEqual({
     name: 'OrderScreen',
     params: { id: '42', transaction: 'true' },
   });

@@ -232,7 +232,7 @@ describe('the plain view', () => {
     const app = await openOrder({ id: '55' });
     await advance(5000);
     expect(app.orderFetches()).toBe(1);
-    expect(screen.queryByTestId('OrderDetails')).toBeNull();
+    expect(screen.queryByTestId('OrderSummary')).toBeNull();
     expect(screen.queryByTestId('OrderWaiting')).toBeNull();
   });
 });

@@ -104,7 +104,7 @@ export function OrderDetails({ order }: { order: Order }) {
         ? { key: 'account.order.notPaid', color: COLOR_NEGATIVE }
         : null;
   return (
-    <View style={styles.details} testID="OrderDetails">
+    <View style={styles.details} testID="OrderSummary">
       {(Array.isArray(order.wallets) ? order.wallets : []).map((line, index) => (
         <OrderWalletCard key={`wallet-${String(line?.id ?? index)}`} />
       ))}
