@@ -27,7 +27,7 @@ test('a chunk that fails to arrive shows the error panel, whose button starts th
 }) => {
   await openWithConsent(page);
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
-  await standIn.fault({ path: '/_expo/static/js/web/FAQScreen-*', status: 503, times: 1 });
+  await standIn.fault({ path: '/_expo/static/js/web/helpScreens-*', status: 503, times: 1 });
 
   await navigateInApp(page, 'FAQScreen');
   await expect(page.getByText('Aaaaah! Something went wrong.')).toBeVisible();
