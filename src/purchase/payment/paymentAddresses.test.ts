@@ -29,11 +29,15 @@ describe('recognizeReturn', () => {
     ['https://shop.example/order/77/', { to: 'AccountScreen' }],
     ['https://shop.example/order/77%2F..%2Fx', { to: 'AccountScreen' }],
     ['com.velmora.demo://order/..%2Faccount', { to: 'AccountScreen' }],
+    // A page elsewhere naming the shop's page only in its query: the order list, not that order.
+    ['https://evil.example/order/77?next=https://shop.example/order/77', { to: 'AccountScreen' }],
+    ['https://evil.example/?r=https%3A%2F%2Fwww.shop.example%2Forder%2F77', { to: 'AccountScreen' }],
+    ['https://evil.example/?r=https://shop.example/ro/transaction/5', { to: 'AccountScreen' }],
     // Not a return: the page goes on.
+    ['https://evil.example/?r=https://shop.example/checkout', null],
+    ['https://evil.example/?r=https://shop.example.evil.example/order/77', null],
     ['http://shop.example/order/77', null],
     ['https://shop.example.evil.example/order/77', null],
-    ['https://evil.example/order/77?next=https://shop.example/order/77', null],
-    ['https://evil.example/?r=https%3A%2F%2Fwww.shop.example%2Forder%2F77', null],
     ['https://shop.example:8443/order/77', null],
     ['https://shop.example/a/b/order/77', null],
     ['https://shop.example/checkout', null],

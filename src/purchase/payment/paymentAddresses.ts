@@ -46,6 +46,16 @@ function shopOrigins(shopOrigin: string | undefined): string[] {
   return [`${shop.protocol}//${bare}`, `${shop.protocol}//www.${bare}`];
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function decodeQuery(search: string): string {
+  try {
+    return decodeURIComponent(search);
+  } catch {
+    return search;
+  }
+}
+
 const toOrder = (id: string): PaymentReturn =>
   ORDER_ID.test(id) ? { to: 'OrderScreen', id } : { to: 'AccountScreen' };
 
@@ -66,7 +76,16 @@ export function recognizeReturn(url: string, settings: PaymentSettings): Payment
     return match ? toOrder(match[1]) : null;
   }
 
-  if (!shopOrigins(settings.shopOrigin).includes(parsed.origin)) return null;
+  const origins = shopOrigins(settings.shopOrigin);
+  if (!origins.includes(parsed.origin)) {
+    // A page elsewhere that names the shop's order or transaction page only in its query is no
+    // return of that order; taken as the end of the payment, it leads to the rider's orders.
+    const query = decodeQuery(parsed.search);
+    const namesShopPage = origins.some((origin) =>
+      new RegExp(`${escapeRegExp(origin)}/([^/?#]+/)?(order|transaction)/`).test(query),
+    );
+    return namesShopPage ? { to: 'AccountScreen' } : null;
+  }
   const segments = parsed.pathname.split('/').slice(1);
   const at = ['order', 'transaction'].includes(segments[0])
     ? 0
