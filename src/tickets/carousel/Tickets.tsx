@@ -133,11 +133,11 @@ export function Tickets(props: TicketsProps) {
     previous.current = { user, selectTicketId };
     if (!before) {
       scheduleNextUpdate();
-      return;
+    } else {
+      ensureTicketQr(latest.current.slide);
+      scheduleNextUpdate();
     }
-    ensureTicketQr(latest.current.slide);
-    scheduleNextUpdate();
-    if (before.user !== user) {
+    if (before && before.user !== user) {
       void dispatch(AccountActions.fetchTickets());
       if (isSignedIn(user)) {
         void dispatch(AccountActions.fetchValidations());
@@ -149,8 +149,9 @@ export function Tickets(props: TicketsProps) {
           .catch(() => undefined);
       }
     }
+    // A carousel that opens for a ticket (the wallet trip just paid it) shows it too.
     if (
-      selectTicketId !== before.selectTicketId &&
+      selectTicketId !== before?.selectTicketId &&
       selectTicketId !== undefined &&
       selectTicketId !== ''
     ) {
