@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, navigateInApp, openWithConsent } from './app';
+import { api, currentRoute, navigateInApp, openWithConsent } from './app';
 import { signInByEmail } from './auth';
 import { expect, test, type StandIn } from './standIn';
 
@@ -99,6 +99,13 @@ test('a card payment passes the hosted page and 3-D Secure in the app, and the o
       ),
     )
     .toBe(true);
+  // The tickets tab shows it beside the seeded ones (wallet, three tickets, buy).
+  await page.getByTestId('Tickets').click();
+  await expect(page.getByTestId('TicketCarousel')).toBeVisible();
+  await expect(page.getByTestId(/^Slide-/)).toHaveCount(6);
+  await expect(
+    page.getByTestId('TicketCarousel').getByText('10 trips', { exact: true }),
+  ).toHaveCount(2);
   const order = held.orders.at(-1)!;
   await expect.poll(() => purchases(standIn)).toHaveLength(1);
   expect((await purchases(standIn))[0].params).toEqual({
@@ -207,14 +214,25 @@ test('a wallet trip makes one order, one payment and one validation and opens th
   await signIn(page, standIn);
   await navigateInApp(page, 'WalletActivateTripProgressScreen', { ticketDefinitionId: 1 });
   await expect(page.getByText('Completed')).toBeVisible();
-  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('TicketCarousel')).toBeVisible({ timeout: 5000 });
 
   const held = await account(standIn);
   const ticket = held.tickets.at(-1)!;
   expect(ticket.ticketDefinitionName).toBe('Single trip');
-  await expect(
-    page.getByTestId('placeholder-HomeScreen').getByTestId('placeholder-params'),
-  ).toHaveText(JSON.stringify({ selectTicketId: ticket.id }));
+  expect(await currentRoute(page)).toEqual({
+    name: 'HomeScreen',
+    params: { selectTicketId: ticket.id },
+  });
+  // The new ticket joined the seeded ones (wallet, three tickets, buy) and stands in front.
+  await expect(page.getByTestId(/^Slide-/)).toHaveCount(6);
+  // The carousel scrolls to it (animated): the slide in front is the new ticket.
+  const front = () =>
+    page.evaluate(() => {
+      const dot = document.querySelector('[data-testid="DotActive"]')!;
+      const index = Array.from(dot.parentElement!.children).indexOf(dot);
+      return document.querySelector(`[data-testid="Slide-${index}"]`)?.textContent ?? '';
+    });
+  await expect.poll(front).toContain('Single trip');
   expect(await standIn.requests('POST', api('transport/public/order/tickets'))).toHaveLength(1);
   expect(await standIn.requests('POST', api('transport/public/payment/transaction'))).toHaveLength(
     1,
