@@ -101,7 +101,10 @@ test('a favourite whose stop left the catalogue does not break the tab', async (
     status: 200,
     body: stops.filter((stop) => stop.id !== '1002'),
   });
-  await request.post('/__last-modified', { data: { time: new Date().toISOString() } });
+  // Last-Modified counts whole seconds: a change in the second of our download would not show.
+  await request.post('/__last-modified', {
+    data: { time: new Date(Date.now() + 60_000).toISOString() },
+  });
   await page.reload();
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await expect.poll(async () => (await storedCatalogue(page))?.stops?.['1002']).toBeUndefined();
