@@ -10,10 +10,10 @@ import { SearchItem, type SearchItemProps } from '../../transit/search/SearchIte
 import { SeparatorRow } from '../../transit/search/SeparatorRow';
 import baseStyles from '../../ui/baseStyles';
 import { heightPercents } from '../../ui/percents';
+import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import { saveRecentSearchResult, TargetType, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
-import { PlaceSearchBar } from './PlaceSearchBar';
 import { rowRecord, usePlaceSearch } from './usePlaceSearch';
 
 export interface DirectionsSearchParams {
@@ -52,7 +52,8 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
   const results = useAppSelector((state) => state.directions.searchResults);
   const predefined = useAppSelector((state) => state.directions.predefined);
   const recentSearches = useAppSelector((state) => state.directions.recentSearches);
-  const { input, searchText, handleTextChange, handleTextClear } = usePlaceSearch(navigation);
+  const text = usePlaceSearch(navigation);
+  const { searchText } = text;
 
   const given = searchTarget(route.params);
   const fromPlanner = given !== undefined;
@@ -119,18 +120,19 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="DirectionsSearch">
-      <PlaceSearchBar
-        input={input}
-        value={searchText}
+      <SearchField
+        text={text}
         placeholder={translate(
           given === TargetType.From
             ? 'directions.search.placeholderFrom'
             : 'directions.search.placeholderTo',
         )}
-        cancelLabel="directions.search.cancel"
-        cancelId="CancelDirectionsSearch"
-        onChangeText={handleTextChange}
-        onClear={handleTextClear}
+        cancelText={translate('directions.search.cancel')}
+        ids={{
+          input: 'PlaceSearchInput',
+          clear: 'PlaceSearchClear',
+          cancel: 'CancelDirectionsSearch',
+        }}
         onCancel={() => navigation.goBack()}
       />
       <View style={baseStyles.statusBarOffsetFill}>

@@ -9,9 +9,9 @@ import { SearchHeader } from '../../transit/search/SearchHeader';
 import { SearchItem, type SearchItemProps } from '../../transit/search/SearchItem';
 import { SeparatorRow } from '../../transit/search/SeparatorRow';
 import baseStyles from '../../ui/baseStyles';
+import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import type { TripTarget } from '../state/directions';
-import { PlaceSearchBar } from './PlaceSearchBar';
 import { rowRecord, usePlaceSearch } from './usePlaceSearch';
 
 export interface LocationSearchParams {
@@ -33,7 +33,8 @@ const upper = (key: string) => translate(key).toLocaleUpperCase();
 export function LocationSearchScreen({ navigation, route }: Props) {
   const results = useAppSelector((state) => state.directions.searchResults);
   const predefined = useAppSelector((state) => state.directions.predefined);
-  const { input, searchText, handleTextChange, handleTextClear } = usePlaceSearch(navigation);
+  const text = usePlaceSearch(navigation);
+  const { searchText } = text;
   const onMap = predefined.find((entry) => entry.type === SearchType.OnMap);
 
   const handleNavigate = useCallback(
@@ -56,14 +57,15 @@ export function LocationSearchScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="LocationSearch">
-      <PlaceSearchBar
-        input={input}
-        value={searchText}
+      <SearchField
+        text={text}
         placeholder={translate('location.search.placeholder')}
-        cancelLabel="location.search.cancel"
-        cancelId="CancelLocationsSearch"
-        onChangeText={handleTextChange}
-        onClear={handleTextClear}
+        cancelText={translate('location.search.cancel')}
+        ids={{
+          input: 'PlaceSearchInput',
+          clear: 'PlaceSearchClear',
+          cancel: 'CancelLocationsSearch',
+        }}
         onCancel={() => navigation.goBack()}
       />
       <View style={baseStyles.statusBarOffsetFill}>

@@ -14,13 +14,8 @@ import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/screen';
-import {
-  BACKGROUND_COLOR,
-  BACKGROUND_WHITE,
-  BORDER_COLOR,
-  COLOR_PLACEHOLDER,
-} from '../../ui/theme';
+import { searchPill } from '../../ui/SearchField';
+import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PLACEHOLDER } from '../../ui/theme';
 import { TargetType, type Place, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
 import { CATEGORY_IMAGES } from './categoryImages';
@@ -59,9 +54,9 @@ export function PlaceSuggestionsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="PlaceSuggestions">
-      <View style={styles.top}>
+      <View style={[searchPill.bar, styles.top]}>
         <TouchableOpacity
-          style={styles.pill}
+          style={[searchPill.pill, styles.pill]}
           onPress={() => navigation.navigate('DirectionsSearch')}
           testID="PlaceSuggestionsSearch"
         >
@@ -114,22 +109,8 @@ export function PlaceSuggestionsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_WHITE },
-  top: {
-    backgroundColor: BACKGROUND_COLOR,
-    paddingTop: Screen.statusBarHeight + 10,
-    paddingBottom: 10,
-    paddingHorizontal: 20,
-  },
-  pill: {
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-    backgroundColor: BACKGROUND_WHITE,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  top: { paddingHorizontal: 20 },
+  pill: { paddingHorizontal: 15 },
   pillText: { flex: 1, marginLeft: 10, fontSize: 16, color: COLOR_PLACEHOLDER },
   body: { flex: 1, backgroundColor: BACKGROUND_WHITE },
   title: { marginHorizontal: 20, marginTop: 20, marginBottom: 10 },

@@ -1,20 +1,14 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList, BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
-import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/screen';
-import {
-  BACKGROUND_COLOR,
-  BACKGROUND_WHITE,
-  BORDER_COLOR,
-  COLOR_PLACEHOLDER,
-  COLOR_TEXT,
-} from '../../ui/theme';
+import { useSearchText } from '../../ui/hooks/useSearchText';
+import { SearchField } from '../../ui/SearchField';
+import { BACKGROUND_WHITE } from '../../ui/theme';
 import { SearchType } from '../model/enums';
 import type { SearchIndexItem } from '../model/catalogue';
 import { TransportActions } from '../state/transportActions';
@@ -46,8 +40,12 @@ function entryFields(item: SearchItemProps): Record<string, unknown> {
 /** Finds a stop or a route of the catalogue by typing. */
 export function SearchScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const [searchText, setSearchText] = useState('');
-  const input = useRef<TextInput>(null);
+  const search = useCallback(
+    (text: string) => dispatch(TransportActions.searchTransport(text)),
+    [dispatch],
+  );
+  const text = useSearchText(navigation, search);
+  const { searchText, handleTextChange } = text;
   const searchIndex = useAppSelector((state) => state.transport.searchIndex);
   const liveResults = useAppSelector(searchSelector);
   // Typing stays ahead of drawing the list: a keystroke never waits for the rows.
@@ -61,16 +59,6 @@ export function SearchScreen({ navigation }: Props) {
     [recentSearches],
   );
 
-  useEffect(() => {
-    // A screen that mounts after its first focus event (loaded on demand) takes the keyboard now.
-    if (navigation.isFocused()) input.current?.focus();
-    const unsubscribe = navigation.addListener('focus', () => input.current?.focus());
-    return () => {
-      unsubscribe();
-      dispatch(TransportActions.searchTransport(''));
-    };
-  }, [navigation, dispatch]);
-
   // An index that was not built in this run is folded while the screen opens, before any key.
   useEffect(() => {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
@@ -79,20 +67,6 @@ export function SearchScreen({ navigation }: Props) {
     const handle = idle(() => prepareSearch(searchIndex)) as number;
     return () => cancel(handle);
   }, [searchIndex]);
-
-  const handleTextChange = useCallback(
-    (text: string | undefined) => {
-      const value = text ?? '';
-      setSearchText(value);
-      dispatch(TransportActions.searchTransport(value));
-    },
-    [dispatch],
-  );
-
-  const handleTextClear = () => {
-    input.current?.clear();
-    handleTextChange('');
-  };
 
   const handleNavigate = useCallback(
     (item: SearchItemProps) => {
@@ -111,38 +85,13 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="SearchScreen">
-      <View style={styles.bar}>
-        <View style={styles.inputBox}>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={searchText}
-            onChangeText={handleTextChange}
-            placeholder={translate('nearby.search.placeholder')}
-            placeholderTextColor={COLOR_PLACEHOLDER}
-            underlineColorAndroid="transparent"
-            autoCorrect={false}
-            testID="SearchInput"
-          />
-          {searchText !== '' ? (
-            <TouchableOpacity onPress={handleTextClear} testID="SearchClear">
-              <Icon
-                name="times-circle"
-                face="solid"
-                color={COLOR_PLACEHOLDER}
-                style={styles.clear}
-              />
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="CancelNearbySearch"
-          testID="CancelNearbySearch"
-        >
-          <Text style={styles.cancel}>{translate('nearby.search.cancel')}</Text>
-        </TouchableOpacity>
-      </View>
+      <SearchField
+        text={text}
+        placeholder={translate('nearby.search.placeholder')}
+        cancelText={translate('nearby.search.cancel')}
+        ids={{ input: 'SearchInput', clear: 'SearchClear', cancel: 'CancelNearbySearch' }}
+        onCancel={() => navigation.goBack()}
+      />
       <View style={baseStyles.statusBarOffsetFill}>
         {showRecent ? (
           <View style={styles.section} testID="SearchRecent">
@@ -195,30 +144,6 @@ export default SearchScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_WHITE },
-  bar: {
-    backgroundColor: BACKGROUND_COLOR,
-    paddingTop: Screen.statusBarHeight + 10,
-    paddingBottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  inputBox: {
-    flex: 1,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-    backgroundColor: BACKGROUND_WHITE,
-    marginLeft: 20,
-    marginRight: 10,
-    paddingLeft: 15,
-    paddingRight: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { flex: 1, fontSize: 16, color: COLOR_TEXT },
-  clear: { padding: 10 },
-  cancel: { padding: 10, marginRight: 10 },
   section: { flex: 1 },
   noResults: { padding: 30, textAlign: 'center' },
 });
