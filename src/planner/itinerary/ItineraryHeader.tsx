@@ -1,10 +1,10 @@
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { ClockTime } from '../../transit/arrivals/ClockTime';
-import { RoundIcon } from '../../transit/route/RoundIcon';
 import { BORDER_COLOR, COLOR_TEXT } from '../../ui/theme';
+import { ItineraryCloseButton } from './ItineraryCloseButton';
 import { TicketActionButton } from './TicketActionButton';
 
 export interface ItineraryHeaderProps {
@@ -31,21 +31,7 @@ export function ItineraryHeader({
           <ClockTime style={styles.text}>{(startTime ?? Number.NaN) * 1000}</ClockTime>{' '}
         </Text>
       </View>
-      <TouchableWithoutFeedback
-        onPress={onClose}
-        testID="ItineraryClose"
-        accessibilityRole="button"
-      >
-        <View style={styles.close}>
-          <RoundIcon
-            backgroundColor="#000000"
-            icon="times"
-            type="light"
-            color="#FFFFFF"
-            iconSize={26}
-          />
-        </View>
-      </TouchableWithoutFeedback>
+      <ItineraryCloseButton onPress={onClose} style={styles.close} />
       {paymentEnabled ? <TicketActionButton /> : null}
     </View>
   );

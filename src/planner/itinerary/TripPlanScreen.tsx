@@ -1,13 +1,13 @@
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { translate } from '../../core/i18n/localisation';
 import { useAppSelector } from '../../core/store/hooks';
-import { RoundIcon } from '../../transit/route/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
 import { Screen } from '../../ui/screen';
 import { COLOR_WHITE } from '../../ui/theme';
+import { ItineraryCloseButton } from './ItineraryCloseButton';
 import type { Itinerary } from './planRecords';
 import { ItineraryMap } from './ItineraryMap';
 import { ItineraryPanel } from './ItineraryPanel';
@@ -43,21 +43,7 @@ export function TripPlanScreen({ navigation, route }: Props) {
   if (!itinerary || typeof itinerary !== 'object') {
     return (
       <View style={[styles.screen, styles.empty]} testID="ItineraryEmpty">
-        <TouchableWithoutFeedback
-          onPress={onClose}
-          testID="ItineraryClose"
-          accessibilityRole="button"
-        >
-          <View style={styles.emptyClose}>
-            <RoundIcon
-              backgroundColor="#000000"
-              icon="times"
-              type="light"
-              color="#FFFFFF"
-              iconSize={26}
-            />
-          </View>
-        </TouchableWithoutFeedback>
+        <ItineraryCloseButton onPress={onClose} style={styles.emptyClose} />
         <Text style={[baseStyles.sectionTitle, styles.emptyText]}>
           {translate('directions.planner.noRoute')}
         </Text>
