@@ -24,6 +24,15 @@ const BROWSER = {
 };
 const WALLET: PaymentProvider = { type: 5, typeName: 'Wallet', name: 'Wallet', balance: 20 };
 const DROP_IN: PaymentProvider = { type: 2, typeName: 'Braintree', name: 'Drop-in' };
+// The platform's answer that opens the drop-in form.
+const CLIENT_TOKEN: Reply = {
+  body: {
+    id: 77,
+    state: 1,
+    providerAction: 'ClientToken',
+    providerActionData: '{"clientToken":"ct-1"}',
+  },
+};
 
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
@@ -75,6 +84,15 @@ function report(info: object) {
       .getByTestId('BrowserInfoWebView')
       .props.onMessage({ nativeEvent: { data: JSON.stringify(info) } });
   });
+}
+/** The browser data arrives and the rider presses pay. */
+async function pay() {
+  report(BROWSER);
+  fireEvent.press(screen.getByTestId('PayButton'));
+  await settle(100);
+}
+function dropInSays(data: string) {
+  act(() => screen.getByTestId('DropInFrame').props.onMessage({ nativeEvent: { data } }));
 }
 const bodies = (platform: ReturnType<typeof fakePlatform>, path: string) =>
   platform.requests('POST', path).map((call) => JSON.parse(call.body!));
@@ -140,9 +158,7 @@ describe('the payment section', () => {
     ],
   ])('leads on for %s', async (_case, transaction, route, params) => {
     const { navigation } = await checkout([WALLET], { body: { id: 77, ...transaction } });
-    report(BROWSER);
-    fireEvent.press(screen.getByTestId('PayButton'));
-    await settle(100);
+    await pay();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: route,
       params: params ?? { transaction: { id: 77, ...transaction } },
@@ -176,9 +192,7 @@ describe('the payment section', () => {
     const { transaction, order } = replies as { transaction?: Reply; order?: Reply };
     const { platform, store, navigation } = await checkout([WALLET], transaction);
     if (order) platform.on('POST', ORDER, order);
-    report(BROWSER);
-    fireEvent.press(screen.getByTestId('PayButton'));
-    await settle(100);
+    await pay();
     expect((store.getState().account as unknown as Record<string, unknown>)[field]).toEqual({
       code,
     });
@@ -187,35 +201,20 @@ describe('the payment section', () => {
   });
 
   it('pays through the drop-in: its nonce goes with the transaction id to the notification path', async () => {
-    const { platform, navigation } = await checkout([DROP_IN], {
-      body: {
-        id: 77,
-        state: 1,
-        providerAction: 'ClientToken',
-        providerActionData: '{"clientToken":"ct-1"}',
-      },
-    });
-    report(BROWSER);
-    fireEvent.press(screen.getByTestId('PayButton'));
-    await settle(100);
+    const { platform, navigation } = await checkout([DROP_IN], CLIENT_TOKEN);
+    await pay();
     const frame = screen.getByTestId('DropInFrame');
     expect(frame.props.source.uri).toMatch(/\/payment\/drop-in\?clientToken=ct-1$/);
     // Anything but the form's own result is ignored.
-    act(() =>
-      frame.props.onMessage({ nativeEvent: { data: '{"type":"dropin.result","result":{}}' } }),
-    );
-    act(() =>
-      frame.props.onMessage({
-        nativeEvent: {
-          data: JSON.stringify({
-            type: 'dropin.result',
-            result: {
-              nonce: 'n-1',
-              type: 'CreditCard',
-              details: { lastFour: '1111' },
-              transactionId: 1,
-            },
-          }),
+    dropInSays('{"type":"dropin.result","result":{}}');
+    dropInSays(
+      JSON.stringify({
+        type: 'dropin.result',
+        result: {
+          nonce: 'n-1',
+          type: 'CreditCard',
+          details: { lastFour: '1111' },
+          transactionId: 1,
         },
       }),
     );
@@ -231,9 +230,7 @@ describe('the payment section', () => {
 
   it('follows the order when a payment got no answer at all, since it may have gone through', async () => {
     const { navigation, store } = await checkout([WALLET], new TypeError('Failed to fetch'));
-    report(BROWSER);
-    fireEvent.press(screen.getByTestId('PayButton'));
-    await settle(100);
+    await pay();
     expect(store.getState().account.transactionError).toBeNull();
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'OrderScreen',
@@ -247,23 +244,10 @@ describe('the payment section', () => {
   ])(
     'after a drop-in result the platform %s stays or follows the order',
     async (_case, reply, route) => {
-      const { platform, navigation, store } = await checkout([DROP_IN], {
-        body: {
-          id: 77,
-          state: 1,
-          providerAction: 'ClientToken',
-          providerActionData: '{"clientToken":"ct-1"}',
-        },
-      });
+      const { platform, navigation, store } = await checkout([DROP_IN], CLIENT_TOKEN);
       platform.on('POST', NOTIFICATION, reply);
-      report(BROWSER);
-      fireEvent.press(screen.getByTestId('PayButton'));
-      await settle(100);
-      act(() =>
-        screen.getByTestId('DropInFrame').props.onMessage({
-          nativeEvent: { data: '{"type":"dropin.result","result":{"nonce":"n-1"}}' },
-        }),
-      );
+      await pay();
+      dropInSays('{"type":"dropin.result","result":{"nonce":"n-1"}}');
       await settle(100);
       expect(navigation.getCurrentRoute()?.name).toBe(route);
       if (route === 'PlaceOrderScreen') {
@@ -274,22 +258,9 @@ describe('the payment section', () => {
   );
 
   it('brings the panel back when the rider closes the drop-in', async () => {
-    const { platform } = await checkout([DROP_IN], {
-      body: {
-        id: 77,
-        state: 1,
-        providerAction: 'ClientToken',
-        providerActionData: '{"clientToken":"ct-1"}',
-      },
-    });
-    report(BROWSER);
-    fireEvent.press(screen.getByTestId('PayButton'));
-    await settle(100);
-    act(() =>
-      screen
-        .getByTestId('DropInFrame')
-        .props.onMessage({ nativeEvent: { data: '{"type":"dropin.cancel"}' } }),
-    );
+    const { platform } = await checkout([DROP_IN], CLIENT_TOKEN);
+    await pay();
+    dropInSays('{"type":"dropin.cancel"}');
     await settle(50);
     expect(screen.queryByTestId('DropInFrame')).toBeNull();
     expect(screen.getByTestId('PayButton')).toBeTruthy();
