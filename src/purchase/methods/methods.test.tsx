@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { PaymentProvider } from '../../account/model/records';
@@ -86,18 +87,23 @@ describe('method texts', () => {
 });
 
 describe('the payment method row', () => {
+  const row = (
+    provider: PaymentProvider,
+    props: Partial<ComponentProps<typeof PaymentMethodRow>> = {},
+  ) => (
+    <PaymentMethodRow
+      provider={provider}
+      showProviderName
+      onSelect={jest.fn()}
+      onCancel={jest.fn()}
+      {...props}
+    />
+  );
+
   it('removes a saved card with its cross only, and picks it anywhere else', () => {
     const onSelect = jest.fn();
     const onCancel = jest.fn();
-    renderWithStore(
-      <PaymentMethodRow
-        provider={card()}
-        showProviderName={false}
-        onSelect={onSelect}
-        onCancel={onCancel}
-        testID="row"
-      />,
-    );
+    renderWithStore(row(card(), { showProviderName: false, onSelect, onCancel, testID: 'row' }));
     fireEvent.press(screen.getByTestId('RemovePaymentMethod'));
     expect([onSelect.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 1]);
     fireEvent.press(screen.getByTestId('row'));
@@ -108,18 +114,8 @@ describe('the payment method row', () => {
   it('shows the wallet balance and no cross; a new card its name when asked', () => {
     renderWithStore(
       <>
-        <PaymentMethodRow
-          provider={{ type: 5, typeName: 'Wallet', name: 'Wallet', balance: 12.5 }}
-          showProviderName
-          onSelect={jest.fn()}
-          onCancel={jest.fn()}
-        />
-        <PaymentMethodRow
-          provider={{ type: 4, typeName: 'Converge', name: 'Converge EU' }}
-          showProviderName
-          onSelect={jest.fn()}
-          onCancel={jest.fn()}
-        />
+        {row({ type: 5, typeName: 'Wallet', name: 'Wallet', balance: 12.5 })}
+        {row({ type: 4, typeName: 'Converge', name: 'Converge EU' })}
       </>,
     );
     expect(screen.getByText('€12.50')).toBeTruthy();
