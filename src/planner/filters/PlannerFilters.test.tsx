@@ -1,31 +1,14 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setI18nConfig } from '../../core/i18n/localisation';
 import { renderWithStore } from '../../core/testing/renderWithStore';
-import { loadIconFont } from '../../platform/iconFont.testing';
-import { fakeClock } from '../../transit/state/platform.testing';
 import { COLOR_BICYCLE, COLOR_PRIMARY } from '../../ui/colors';
+import { FILTERS, NOW, setUpPlannerTests } from '../plannerTests.testing';
 import type { TripFilters } from '../state/directions';
 import { PlannerFilters } from './PlannerFilters';
 import { labelOf, toggleMode, walkingSpeedEntries } from './PlannerPreferencesFilter';
 
-// Many presses a test: room for a busy machine.
-jest.setTimeout(20_000);
-
-beforeAll(async () => {
-  setI18nConfig('en');
-  await loadIconFont();
-});
-// 10:00 in Bucharest.
-const NOW = '2026-03-10T08:00:00.000Z';
-beforeEach(() => fakeClock(NOW));
-afterEach(() => jest.useRealTimers());
-
-const FILTERS: TripFilters = {
-  Time: { LeaveNow: null },
-  Preferences: { Modes: ['WALK', 'TRANSIT'], MaxWalkingTime: 20, WalkingSpeed: 1.25 },
-};
+setUpPlannerTests();
 
 function renderBar(data: TripFilters = FILTERS) {
   const onChange = jest.fn();

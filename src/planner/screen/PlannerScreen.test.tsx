@@ -1,27 +1,15 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../core/i18n/localisation';
 import { renderWithStore } from '../../core/testing/renderWithStore';
-import { loadIconFont } from '../../platform/iconFont.testing';
 import { SearchType } from '../../transit/model/enums';
-import { fakeClock, fakePlatform, settle } from '../../transit/state/platform.testing';
+import { fakePlatform, settle } from '../../transit/state/platform.testing';
+import { NOW, setUpPlannerTests } from '../plannerTests.testing';
 import { TargetType } from '../state/directions';
 import { setTripTarget } from '../state/directionsActions';
 import { PlannerScreen } from './PlannerScreen';
 
-// Many presses a test: room for a busy machine.
-jest.setTimeout(20_000);
-
-beforeAll(async () => {
-  setI18nConfig('en');
-  await loadIconFont();
-});
-const NOW = '2026-03-10T08:00:00.000Z';
-beforeEach(() => fakeClock(NOW));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpPlannerTests();
+afterEach(() => jest.restoreAllMocks());
 
 const PLAN = 'transport/planner/plan';
 const T = Date.parse(NOW) / 1000;

@@ -1,23 +1,15 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { setI18nConfig } from '../../core/i18n/localisation';
 import { renderWithStore } from '../../core/testing/renderWithStore';
-import { loadIconFont } from '../../platform/iconFont.testing';
 import { SearchType } from '../../transit/model/enums';
+import { FILTERS, loadEnglishWithIcons } from '../plannerTests.testing';
 import type { TripFilters, TripTarget } from '../state/directions';
 import { filtersOffered } from './getFilters';
 import { PlannerView, type PlannerViewProps } from './PlannerView';
 import { tripTargetText } from './TripTargetLabel';
 
-beforeAll(async () => {
-  setI18nConfig('en');
-  await loadIconFont();
-});
+loadEnglishWithIcons();
 
-const FILTERS: TripFilters = {
-  Time: { LeaveNow: null },
-  Preferences: { Modes: ['WALK', 'TRANSIT'], MaxWalkingTime: 20, WalkingSpeed: 1.25 },
-};
 const T = Date.parse('2026-03-10T08:00:00Z') / 1000;
 const itinerary = (minutes: number) => ({
   duration: minutes * 60,
