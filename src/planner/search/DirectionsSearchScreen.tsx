@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -14,6 +14,7 @@ import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import { saveRecentSearchResult, TargetType, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
+import { PlaceResults } from './PlaceResults';
 import { rowRecord, usePlaceSearch } from './usePlaceSearch';
 
 export interface DirectionsSearchParams {
@@ -168,25 +169,7 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
             />
           </View>
         ) : null}
-        {showResults ? (
-          <View style={styles.section} testID="PlaceResults">
-            <SearchHeader>{upper('directions.search.results')}</SearchHeader>
-            {results.length === 0 ? (
-              <View style={baseStyles.padding30Center}>
-                <Text>{translate('nearby.search.noResults')}</Text>
-              </View>
-            ) : null}
-            <FlatList
-              data={results}
-              keyExtractor={(item, position) => String(item.id ?? item.placeId ?? position)}
-              keyboardShouldPersistTaps="handled"
-              ItemSeparatorComponent={SeparatorRow}
-              renderItem={({ item }) => (
-                <SearchItem {...item} onNavigate={handleNavigate} testID="PlaceResult" />
-              )}
-            />
-          </View>
-        ) : null}
+        {showResults ? <PlaceResults results={results} onNavigate={handleNavigate} /> : null}
       </View>
     </View>
   );

@@ -1,17 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
 import { useAppSelector } from '../../core/store/hooks';
 import { SearchType } from '../../transit/model/enums';
-import { SearchHeader } from '../../transit/search/SearchHeader';
 import { SearchItem, type SearchItemProps } from '../../transit/search/SearchItem';
-import { SeparatorRow } from '../../transit/search/SeparatorRow';
 import baseStyles from '../../ui/baseStyles';
 import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import type { TripTarget } from '../state/directions';
+import { PlaceResults } from './PlaceResults';
 import { rowRecord, usePlaceSearch } from './usePlaceSearch';
 
 export interface LocationSearchParams {
@@ -26,8 +25,6 @@ interface Props {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'addListener'>;
   route: { params?: LocationSearchParams };
 }
-
-const upper = (key: string) => translate(key).toLocaleUpperCase();
 
 /** Sets Home or Work: a searched place, or a point chosen on the map. */
 export function LocationSearchScreen({ navigation, route }: Props) {
@@ -72,20 +69,7 @@ export function LocationSearchScreen({ navigation, route }: Props) {
         {showMapEntry ? (
           <SearchItem {...onMap} onNavigate={handleNavigate} testID={`Predefined-${onMap.id}`} />
         ) : null}
-        {showResults ? (
-          <View style={styles.section} testID="PlaceResults">
-            <SearchHeader>{upper('directions.search.results')}</SearchHeader>
-            <FlatList
-              data={results}
-              keyExtractor={(item, position) => String(item.id ?? item.placeId ?? position)}
-              keyboardShouldPersistTaps="handled"
-              ItemSeparatorComponent={SeparatorRow}
-              renderItem={({ item }) => (
-                <SearchItem {...item} onNavigate={handleNavigate} testID="PlaceResult" />
-              )}
-            />
-          </View>
-        ) : null}
+        {showResults ? <PlaceResults results={results} onNavigate={handleNavigate} /> : null}
       </View>
     </View>
   );
@@ -93,7 +77,6 @@ export function LocationSearchScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_WHITE },
-  section: { flex: 1 },
 });
 
 export default LocationSearchScreen;
