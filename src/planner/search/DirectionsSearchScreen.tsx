@@ -15,7 +15,7 @@ import { BACKGROUND_WHITE } from '../../ui/theme';
 import { saveRecentSearchResult, TargetType, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
 import { PlaceResults } from './PlaceResults';
-import { rowRecord, usePlaceSearch } from './usePlaceSearch';
+import { placeSearchIds, rowRecord, usePlaceSearch } from './usePlaceSearch';
 
 export interface DirectionsSearchParams {
   target?: TargetType | string;
@@ -129,11 +129,7 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
             : 'directions.search.placeholderTo',
         )}
         cancelText={translate('directions.search.cancel')}
-        ids={{
-          input: 'PlaceSearchInput',
-          clear: 'PlaceSearchClear',
-          cancel: 'CancelDirectionsSearch',
-        }}
+        ids={placeSearchIds('CancelDirectionsSearch')}
         onCancel={() => navigation.goBack()}
       />
       <View style={baseStyles.statusBarOffsetFill}>

@@ -11,7 +11,7 @@ import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import type { TripTarget } from '../state/directions';
 import { PlaceResults } from './PlaceResults';
-import { rowRecord, usePlaceSearch } from './usePlaceSearch';
+import { placeSearchIds, rowRecord, usePlaceSearch } from './usePlaceSearch';
 
 export interface LocationSearchParams {
   /** Home or Work. */
@@ -58,11 +58,7 @@ export function LocationSearchScreen({ navigation, route }: Props) {
         text={text}
         placeholder={translate('location.search.placeholder')}
         cancelText={translate('location.search.cancel')}
-        ids={{
-          input: 'PlaceSearchInput',
-          clear: 'PlaceSearchClear',
-          cancel: 'CancelLocationsSearch',
-        }}
+        ids={placeSearchIds('CancelLocationsSearch')}
         onCancel={() => navigation.goBack()}
       />
       <View style={baseStyles.statusBarOffsetFill}>

@@ -16,6 +16,13 @@ export function usePlaceSearch(navigation: SearchNavigation) {
   return useSearchText(navigation, search);
 }
 
+/** The planner search fields' test ids, with the screen's own cancel button. */
+export const placeSearchIds = (cancel: string) => ({
+  input: 'PlaceSearchInput',
+  clear: 'PlaceSearchClear',
+  cancel,
+});
+
 /** The entry a row stands for: its callbacks and test id are the row's, not the entry's. */
 export function rowRecord(row: SearchItemProps): TripTarget {
   return Object.fromEntries(
