@@ -1,32 +1,15 @@
 /** @jest-environment node */
-import { riderFromClaims, type RiderOf } from './accounts/accounts';
 import { DEMO_TENANT_ID } from './constants';
-import { HttpError } from './router';
-import { startServer, type DemoServer } from './server';
+import { standInForTests } from './testStandIn';
 
 const PUBLIC = `/api/v1/${DEMO_TENANT_ID}/transport/public`;
 const NOW = '2026-03-10T10:00:00.000Z';
 const TOKEN = 'browser-token-0123456789';
 
-const testRider: RiderOf = async (ctx) => {
-  const match = /^Bearer test:([^:]+):(.*)$/.exec(ctx.req.headers.authorization ?? '');
-  if (!match) throw new HttpError(401, 'Bearer token missing');
-  return riderFromClaims({ sub: match[1], account_id: match[2] });
-};
-
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer({ riderOf: testRider, qrSecret: 'test-secret', clock: new Date(NOW) });
-});
-afterAll(() => server?.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__accounts`, { method: 'DELETE' });
-  await fetch(`${server.url}/__push`, { method: 'DELETE' });
-  await post('/__clock', { time: NOW });
-});
+const standIn = standInForTests(NOW, ['/__push']);
 
 function post(path: string, body: unknown, auth = 'Bearer test:ana:17') {
-  return fetch(server.url + path, {
+  return fetch(standIn.server.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: auth },
     body: JSON.stringify(body),
@@ -43,7 +26,7 @@ const registerDevice = (token = TOKEN) =>
 /** Reads the channel's events until `count` messages came. */
 async function listen(token: string, count: number) {
   const controller = new AbortController();
-  const response = await fetch(`${server.url}/__push/channel/${token}`, {
+  const response = await fetch(`${standIn.server.url}/__push/channel/${token}`, {
     signal: controller.signal,
   });
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
@@ -118,7 +101,7 @@ it.each([
 });
 
 it('refuses a channel for a token that is not one', async () => {
-  expect((await fetch(`${server.url}/__push/channel/x`)).status).toBe(400);
+  expect((await fetch(`${standIn.server.url}/__push/channel/x`)).status).toBe(400);
 });
 
 describe('the reader', () => {

@@ -1,34 +1,17 @@
 /** @jest-environment node */
 import { DEMO_TENANT_ID } from '../constants';
-import { HttpError } from '../router';
-import { startServer, type DemoServer } from '../server';
-import { riderFromClaims, type RiderOf } from './accounts';
+import { standInForTests } from '../testStandIn';
+import { riderFromClaims } from './accounts';
 
 const PUBLIC = `/api/v1/${DEMO_TENANT_ID}/transport/public`;
 const NOW = '2026-03-10T10:00:00.000Z';
 
-// The test form of the token check: "Bearer test:<sub>:<account_id>".
-const testRider: RiderOf = async (ctx) => {
-  const match = /^Bearer test:([^:]+):(.*)$/.exec(ctx.req.headers.authorization ?? '');
-  if (!match) throw new HttpError(401, 'Bearer token missing');
-  return riderFromClaims({ sub: match[1], account_id: match[2] });
-};
-
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startServer({ riderOf: testRider, qrSecret: 'test-secret', clock: new Date(NOW) });
-});
-afterAll(() => server?.close());
-beforeEach(async () => {
-  await call('/__accounts', { method: 'DELETE' });
-  await post('/__clock', { time: NOW });
-});
+const standIn = standInForTests(NOW);
 
 const ANA = 'Bearer test:ana:17';
 
 function call(path: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(server.url + path, init);
+  return fetch(standIn.server.url + path, init);
 }
 function post(path: string, body: unknown, auth = ANA): Promise<Response> {
   return call(path, {
@@ -98,7 +81,7 @@ describe('QR codes', () => {
     const answer = await response.json();
     expect(Object.keys(answer)).toEqual(['501']);
     expect(answer['501'].validTo).toBe('2026-03-10T10:01:00.000Z');
-    expect(server.accounts.checkQr(answer['501'].content)).toBe('501');
+    expect(standIn.server.accounts.checkQr(answer['501'].content)).toBe('501');
     // Another rider's ticket id gets nothing.
     const other = await post(
       `${PUBLIC}/account/tickets/qr`,
@@ -108,9 +91,9 @@ describe('QR codes', () => {
     expect(await other.json()).toEqual({});
 
     const forged = answer['501'].content.replace(/^501\./, '502.');
-    expect(server.accounts.checkQr(forged)).toBeNull();
+    expect(standIn.server.accounts.checkQr(forged)).toBeNull();
     await post('/__clock', { time: '2026-03-10T10:01:00.000Z' });
-    expect(server.accounts.checkQr(answer['501'].content)).toBeNull();
+    expect(standIn.server.accounts.checkQr(answer['501'].content)).toBeNull();
   });
 });
 
@@ -211,7 +194,7 @@ describe('card association', () => {
     });
     await post(`/__accounts/association-requests/${request.id}`, { status: 2, accountId: 21 });
     expect((await get(`${PUBLIC}/account/association-request`, unlinked)).body.status).toBe(2);
-    expect(server.accounts.linkedAccountOf('carol')).toBe('21');
+    expect(standIn.server.accounts.linkedAccountOf('carol')).toBe('21');
   });
 });
 

@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { riderFromClaims, type RiderOf } from '../accounts/accounts';
 import { DEMO_TENANT_ID } from '../constants';
-import { HttpError } from '../router';
-import { startServer, type DemoServer } from '../server';
+import { standInForTests } from '../testStandIn';
 import { checkCard } from './testCards';
 
 const API = `/api/v1/${DEMO_TENANT_ID}/transport`;
@@ -20,30 +18,14 @@ const BROWSER = {
   browserTimezone: -120,
 };
 
-const testRider: RiderOf = async (ctx) => {
-  const match = /^Bearer test:([^:]+):(.*)$/.exec(ctx.req.headers.authorization ?? '');
-  if (!match) throw new HttpError(401, 'Bearer token missing');
-  return riderFromClaims({ sub: match[1], account_id: match[2] });
-};
-
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startServer({ riderOf: testRider, qrSecret: 'test-secret', clock: new Date(NOW) });
-});
-afterAll(() => server?.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__accounts`, { method: 'DELETE' });
-  await fetch(`${server.url}/__log`, { method: 'DELETE' });
-  await post('/__clock', { time: NOW });
-});
+const standIn = standInForTests(NOW, ['/__log']);
 
 async function post(
   path: string,
   body: unknown,
   auth = ANA,
 ): Promise<{ status: number; body: any }> {
-  const response = await fetch(server.url + path, {
+  const response = await fetch(standIn.server.url + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: auth },
     body: JSON.stringify(body),
@@ -52,7 +34,7 @@ async function post(
   return { status: response.status, body: text ? JSON.parse(text) : '' };
 }
 async function get(path: string, auth = ANA): Promise<any> {
-  const response = await fetch(server.url + path, { headers: { Authorization: auth } });
+  const response = await fetch(standIn.server.url + path, { headers: { Authorization: auth } });
   return response.json();
 }
 
@@ -187,7 +169,7 @@ describe('card payments', () => {
     const form = await pay((await placed()).id, { paymentProvider: 'PayU', ...names });
     expect(form.body).toMatchObject({ state: 1, providerAction: 'HtmlForm' });
     const formData = JSON.parse(form.body.providerActionData);
-    expect(formData.TargetUrl).toBe(`${server.url}/gateway/payu/form`);
+    expect(formData.TargetUrl).toBe(`${standIn.server.url}/gateway/payu/form`);
     expect(formData.Parameters).toMatchObject({
       LANGUAGE: 'EN',
       BACK_REF: RETURN,
@@ -238,7 +220,7 @@ describe('the drop-in', () => {
 
   it('pays with the nonce of an approved card, once, and keeps card fields out of the log', async () => {
     const { created, transaction, clientToken } = await dropIn();
-    const page = await fetch(`${server.url}/payment/drop-in?clientToken=${clientToken}`);
+    const page = await fetch(`${standIn.server.url}/payment/drop-in?clientToken=${clientToken}`);
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(await page.text()).toContain(JSON.stringify(clientToken));
 
