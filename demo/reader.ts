@@ -1,7 +1,7 @@
 // The reader on a vehicle: it reads a ticket's QR code off the rider's screen, checks it by the
 // stand-in's QR rule, records the validation (with companions) and the platform pushes it to
 // the rider's devices, as a validation push message.
-import type { Account, Accounts } from './accounts/accounts';
+import { validatedTicket, type Account, type Accounts } from './accounts/accounts';
 import type { PushChannels } from './push';
 import { HttpError, Router, sendJson } from './router';
 
@@ -102,19 +102,7 @@ export class Reader {
     const now = this.options.now();
     const at = now.getTime();
     const ticket = account.tickets.find((t) => sameId(t.id, ticketId)) as Json;
-    const summary = {
-      id: ticket.id,
-      accountId: ticket.accountId,
-      createdAt: ticket.createdAt,
-      ticketDefinitionId: ticket.ticketDefinitionId,
-      ticketDefinitionName: ticket.ticketDefinitionName,
-      fareRuleName: ticket.fareRuleName,
-      tripDuration: ticket.tripDuration,
-      transfersDuration: ticket.transfersDuration,
-      validFrom: ticket.validFrom,
-      validTo: ticket.validTo,
-      charges: ticket.charges,
-    };
+    const summary = validatedTicket(ticket);
     const id = () => this.nextId++;
     const entry = (fields: Json): Json => {
       const n = id();

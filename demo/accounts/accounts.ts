@@ -89,6 +89,23 @@ const defaultFixture = (): string =>
     : path.resolve('demo', 'accounts', 'fixture.json');
 
 /** The claims of a verified token as the account side needs them. */
+/** The ticket as a validation record carries it. */
+export function validatedTicket(ticket: Json): Json {
+  return {
+    id: ticket.id,
+    accountId: ticket.accountId,
+    createdAt: ticket.createdAt,
+    ticketDefinitionId: ticket.ticketDefinitionId,
+    ticketDefinitionName: ticket.ticketDefinitionName,
+    fareRuleName: ticket.fareRuleName,
+    tripDuration: ticket.tripDuration,
+    transfersDuration: ticket.transfersDuration,
+    validFrom: ticket.validFrom,
+    validTo: ticket.validTo,
+    charges: ticket.charges,
+  };
+}
+
 export function riderFromClaims(claims: Record<string, unknown> | undefined): Rider {
   const sub = claims?.sub;
   if (typeof sub !== 'string' || sub === '')
@@ -427,21 +444,7 @@ export class Accounts {
       validUntil: new Date(at + minutes * 60_000).toISOString(),
       additionalChargesCount: 0,
       ticketCharged: 1,
-      ticket: {
-        id: ticket.id,
-        accountId: ticket.accountId,
-        createdAt: ticket.createdAt,
-        ticketDefinitionId: ticket.ticketDefinitionId,
-        ticketDefinitionName: ticket.ticketDefinitionName,
-        fareRuleName: ticket.fareRuleName,
-        price: ticket.price,
-        status: ticket.status,
-        tripDuration: ticket.tripDuration,
-        transfersDuration: ticket.transfersDuration,
-        validFrom: ticket.validFrom,
-        validTo: ticket.validTo,
-        charges: ticket.charges,
-      },
+      ticket: { ...validatedTicket(ticket), price: ticket.price, status: ticket.status },
     };
     account.validations.push(validation);
     return validation;
