@@ -15,7 +15,7 @@ import { formatRelative, translate } from '../../core/i18n/localisation';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 import { getRouteColor, getRouteIcon } from '../../transit/route/routeColors';
 import { Icon } from '../../ui/Icon';
-import { moderateScale, scale, verticalScale } from '../../ui/scale';
+import { moderateScale, scale } from '../../ui/scale';
 import {
   COLOR_ACTIVE,
   COLOR_ACTIVE_DARK,
@@ -27,14 +27,11 @@ import {
   COLOR_WHITE,
   LARGE_ICON_SIZE,
 } from '../../ui/theme';
+import { TicketSlide } from '../frame/TicketSlide';
+import { TICKET_BORDER_COLOR, TicketSlideStyles } from '../frame/TicketSlideStyles';
 import { getActiveTrip, getPassengersCount, timeOf } from '../model/activeTrip';
 import { hasManualTripActivation, hasNoActivation } from '../model/tripActivation';
 import { TicketQrPanel } from '../qr/TicketQrPanel';
-import {
-  TICKET_BORDER_COLOR,
-  TICKET_BORDER_RADIUS,
-  TicketSlideStyles,
-} from '../frame/TicketSlideStyles';
 
 export type TicketCardData = Omit<Ticket, 'qr'> & {
   qr?: TicketQr | null;
@@ -198,93 +195,64 @@ export function TicketCard(props: TicketCardProps) {
 
   const white = active ? { color: COLOR_WHITE } : null;
   return (
-    <View style={styles.fill} testID="TicketCard" accessibilityLabel={`Ticket ${String(props.id)}`}>
-      <View style={TicketSlideStyles.slideInnerContainer}>
+    <TicketSlide testID="TicketCard" accessibilityLabel={`Ticket ${String(props.id)}`}>
+      <View
+        style={[TicketSlideStyles.card, active && styles.cardActive]}
+        testID={active ? 'TicketCardActive' : undefined}
+      >
         <View
-          style={[styles.card, active && styles.cardActive]}
-          testID={active ? 'TicketCardActive' : undefined}
-        >
-          <View
-            style={[
-              styles.band,
-              {
-                backgroundColor: active ? COLOR_ACTIVE : expired ? COLOR_EXPIRED : routeColour,
-                top: active ? 0 : -1,
-              },
-            ]}
+          style={[
+            TicketSlideStyles.band,
+            {
+              backgroundColor: active ? COLOR_ACTIVE : expired ? COLOR_EXPIRED : routeColour,
+              top: active ? 0 : -1,
+            },
+          ]}
+        />
+        <View style={TicketSlideStyles.cardHeader}>
+          <RoundIcon
+            size={scale(28)}
+            icon={getRouteIcon()}
+            type="solid"
+            color={active ? COLOR_ACTIVE_DARK : COLOR_WHITE}
+            backgroundColor={active ? COLOR_WHITE : expired ? COLOR_EXPIRED : routeColour}
           />
-          <View style={styles.header}>
-            <RoundIcon
-              size={scale(28)}
-              icon={getRouteIcon()}
-              type="solid"
-              color={active ? COLOR_ACTIVE_DARK : COLOR_WHITE}
-              backgroundColor={active ? COLOR_WHITE : expired ? COLOR_EXPIRED : routeColour}
-            />
-            <TicketStatusBadge
-              charges={charges}
-              validTo={validTo}
-              expired={expired}
-              active={active}
-            />
-          </View>
-          <View style={styles.titleRow}>
-            <Text numberOfLines={1} style={[styles.title, white]}>
-              {ticketDefinitionName}
-            </Text>
-            {active && passengers > 1 && (
-              <View style={styles.passengers} testID="Passengers">
-                <Text style={[styles.title, white]}>{`${passengers}x`}</Text>
-                <Icon
-                  name="male"
-                  face="solid"
-                  color={COLOR_WHITE}
-                  size={scale(Platform.OS === 'android' ? 30 : 20)}
-                />
-              </View>
-            )}
-          </View>
-          {!!fareRuleName && (
-            <Text numberOfLines={1} style={[styles.fareRule, white]}>
-              {fareRuleName}
-            </Text>
-          )}
-          <View style={styles.body}>{body}</View>
+          <TicketStatusBadge
+            charges={charges}
+            validTo={validTo}
+            expired={expired}
+            active={active}
+          />
         </View>
-        <View style={TicketSlideStyles.cutoutLeft} />
-        <View style={TicketSlideStyles.cutoutRight} />
+        <View style={styles.titleRow}>
+          <Text numberOfLines={1} style={[styles.title, white]}>
+            {ticketDefinitionName}
+          </Text>
+          {active && passengers > 1 && (
+            <View style={styles.passengers} testID="Passengers">
+              <Text style={[styles.title, white]}>{`${passengers}x`}</Text>
+              <Icon
+                name="male"
+                face="solid"
+                color={COLOR_WHITE}
+                size={scale(Platform.OS === 'android' ? 30 : 20)}
+              />
+            </View>
+          )}
+        </View>
+        {!!fareRuleName && (
+          <Text numberOfLines={1} style={[styles.fareRule, white]}>
+            {fareRuleName}
+          </Text>
+        )}
+        <View style={styles.body}>{body}</View>
       </View>
-    </View>
+    </TicketSlide>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  card: {
-    flex: 1,
-    borderRadius: TICKET_BORDER_RADIUS,
-    borderWidth: 1,
-    borderColor: TICKET_BORDER_COLOR,
-    backgroundColor: COLOR_WHITE,
-    paddingTop: scale(20),
-    paddingHorizontal: verticalScale(20),
-    overflow: 'hidden',
-  },
   cardActive: { backgroundColor: COLOR_ACTIVE, borderTopColor: COLOR_ACTIVE_DARK },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: Platform.OS === 'ios' ? TICKET_BORDER_RADIUS : TICKET_BORDER_RADIUS / 2,
-    borderTopLeftRadius: TICKET_BORDER_RADIUS,
-    borderTopRightRadius: TICKET_BORDER_RADIUS,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: scale(15),
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: scale(26), color: COLOR_TEXT, flexShrink: 1 },
   passengers: { flexDirection: 'row', alignItems: 'center' },

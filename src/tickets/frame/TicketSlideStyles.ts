@@ -1,5 +1,5 @@
 // The paper-ticket look every carousel slide shares: a rounded card with a notch on each side.
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { scale, verticalScale } from '../../ui/scale';
 import {
@@ -7,6 +7,7 @@ import {
   COLOR_ICON_BACKGROUND,
   COLOR_PRIMARY,
   COLOR_TEXT_SECONDARY,
+  COLOR_WHITE,
   FONT_FACE,
   LARGE_ICON_SIZE,
 } from '../../ui/theme';
@@ -60,6 +61,31 @@ export const TicketSlideStyles = StyleSheet.create({
     fontSize: scale(18),
     textAlign: 'center',
     fontFamily: FONT_FACE,
+  },
+  /** The white card of a ticket or the wallet, with a coloured band along its top. */
+  card: {
+    flex: 1,
+    borderRadius: TICKET_BORDER_RADIUS,
+    borderWidth: 1,
+    borderColor: TICKET_BORDER_COLOR,
+    backgroundColor: COLOR_WHITE,
+    paddingTop: scale(20),
+    paddingHorizontal: verticalScale(20),
+    overflow: 'hidden',
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: Platform.OS === 'ios' ? TICKET_BORDER_RADIUS : TICKET_BORDER_RADIUS / 2,
+    borderTopLeftRadius: TICKET_BORDER_RADIUS,
+    borderTopRightRadius: TICKET_BORDER_RADIUS,
+  },
+  cardHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: scale(15),
   },
   cutoutLeft: { ...cutout, left: -15 },
   cutoutRight: { ...cutout, right: -15 },

@@ -6,6 +6,7 @@ import { translate } from '../../core/i18n/localisation';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
 import { Icon } from '../../ui/Icon';
 import { COLOR_ICON, LARGE_ICON_SIZE } from '../../ui/theme';
+import { TicketSlide } from '../frame/TicketSlide';
 import { TicketSlideStyles } from '../frame/TicketSlideStyles';
 
 export interface BuyTicketCardProps {
@@ -17,34 +18,29 @@ export interface BuyTicketCardProps {
 /** The last slide: the way to the ticket catalogue. */
 export function BuyTicketCard({ user, onPress, onAssociate }: BuyTicketCardProps) {
   return (
-    <View style={styles.fill}>
-      <View style={TicketSlideStyles.slideInnerContainer}>
-        <View style={TicketSlideStyles.container}>
-          <TouchableOpacity
-            style={styles.touch}
-            accessibilityLabel="BuyTicket"
-            testID="BuyTicket"
-            onPress={(event) => onPress?.(event)}
-          >
-            <View style={TicketSlideStyles.bigIcon}>
-              <Icon name="plus" size={LARGE_ICON_SIZE} color={COLOR_ICON} />
-            </View>
-            <Text style={TicketSlideStyles.title}>{translate('ticket.placeholder')}</Text>
-          </TouchableOpacity>
-          <FaqLink section="purchase-and-use-ticket" style={styles.faq}>
-            <FaqLinkTitle title={translate('faq.questions.purchase-and-use-ticket')} />
-          </FaqLink>
-          <AccountAssociationButton user={user} onClick={() => onAssociate?.()} />
-        </View>
-        <View style={TicketSlideStyles.cutoutLeft} />
-        <View style={TicketSlideStyles.cutoutRight} />
+    <TicketSlide>
+      <View style={TicketSlideStyles.container}>
+        <TouchableOpacity
+          style={styles.touch}
+          accessibilityLabel="BuyTicket"
+          testID="BuyTicket"
+          onPress={(event) => onPress?.(event)}
+        >
+          <View style={TicketSlideStyles.bigIcon}>
+            <Icon name="plus" size={LARGE_ICON_SIZE} color={COLOR_ICON} />
+          </View>
+          <Text style={TicketSlideStyles.title}>{translate('ticket.placeholder')}</Text>
+        </TouchableOpacity>
+        <FaqLink section="purchase-and-use-ticket" style={styles.faq}>
+          <FaqLinkTitle title={translate('faq.questions.purchase-and-use-ticket')} />
+        </FaqLink>
+        <AccountAssociationButton user={user} onClick={() => onAssociate?.()} />
       </View>
-    </View>
+    </TicketSlide>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   touch: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   faq: { marginBottom: 5, alignSelf: 'stretch' },
 });

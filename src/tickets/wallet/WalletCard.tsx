@@ -4,7 +4,6 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,7 +19,7 @@ import { ActionSheet } from '../../ui/ActionSheet';
 import { AmountText } from '../../ui/AmountText';
 import { Icon } from '../../ui/Icon';
 import baseStyles from '../../ui/baseStyles';
-import { moderateScale, scale, verticalScale } from '../../ui/scale';
+import { moderateScale, scale } from '../../ui/scale';
 import {
   BACKGROUND_WHITE,
   COLOR_PRIMARY,
@@ -28,11 +27,8 @@ import {
   COLOR_WALLET,
   COLOR_WHITE,
 } from '../../ui/theme';
-import {
-  TICKET_BORDER_COLOR,
-  TICKET_BORDER_RADIUS,
-  TicketSlideStyles,
-} from '../frame/TicketSlideStyles';
+import { TicketSlide } from '../frame/TicketSlide';
+import { TICKET_BORDER_COLOR, TicketSlideStyles } from '../frame/TicketSlideStyles';
 import { hasManualTripActivation } from '../model/tripActivation';
 
 export interface WalletCardProps {
@@ -82,129 +78,101 @@ export function WalletCard(props: WalletCardProps) {
   const singles = (ticketDefinitions ?? []).filter((d) => d.charges === 1);
   const payable = selected !== null && !showBalanceError;
 
-  return (
-    <View style={styles.fill} testID="WalletCard">
-      <View style={TicketSlideStyles.slideInnerContainer}>
-        <View style={styles.card}>
-          <View style={styles.band} />
-          <View style={styles.header}>
-            <RoundIcon
-              size={scale(28)}
-              icon="wallet"
-              color={COLOR_WHITE}
-              backgroundColor={COLOR_WALLET}
-            />
-            <TouchableOpacity style={styles.pill} onPress={() => onTopUp?.()} testID="WalletTopUp">
-              <Icon name="plus" face="solid" size={18} color="#007aff" />
-              <Text style={styles.pillText}>{translate('wallet.topup')}</Text>
+  const sheet = (
+    <ActionSheet
+      visible={modalVisible}
+      dismiss={hideModal}
+      title={translate('wallet.actionsheet.title')}
+      leftAction={{ title: translate('common.cancel'), action: hideModal }}
+    >
+      <Text style={styles.error}>
+        {showBalanceError ? translate('wallet.actionsheet.error') : ''}
+      </Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {singles.map((definition) => {
+          const chosen = selected !== null && String(selected) === String(definition.id);
+          return (
+            <TouchableOpacity
+              key={String(definition.id)}
+              style={styles.item}
+              onPress={() => onSelectTicket(definition)}
+              testID={`WalletTicket-${String(definition.id)}`}
+            >
+              <View style={styles.mark}>
+                {chosen ? (
+                  <Icon name="check-circle" face="solid" size={26} color="#4cd964" />
+                ) : (
+                  <Icon name="circle" face="light" size={26} color={COLOR_TEXT_SECONDARY} />
+                )}
+              </View>
+              <Text style={styles.itemName}>{definition.name}</Text>
+              <Text style={styles.itemPrice}>
+                <AmountText value={definition.price} />
+              </Text>
             </TouchableOpacity>
-          </View>
-          <Text numberOfLines={1} style={styles.title}>
-            {translate('wallet.title')}
-          </Text>
-          <View style={styles.middle}>
-            <View style={styles.centre}>
-              {loading ? (
-                <ActivityIndicator testID="WalletLoading" />
-              ) : (
-                <Text style={styles.balance} testID="WalletBalance">
-                  {typeof balance === 'number' && balance >= 0 ? (
-                    <AmountText value={balance} />
-                  ) : null}
-                </Text>
-              )}
-            </View>
-            {hasManualTripActivation() && hasWalletProvider && (
-              <TouchableOpacity
-                style={styles.activate}
-                accessibilityLabel="WalletActivateTrip"
-                testID="WalletActivateTrip"
-                onPress={showModal}
-              >
-                <Text style={styles.activateText}>{translate('ticket.activate')}</Text>
-              </TouchableOpacity>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.payBlock}>
+        {payable && (
+          <TouchableOpacity style={styles.pay} onPress={onBuyTicket} testID="WalletPay">
+            <Text numberOfLines={1} style={styles.payText}>
+              {translate('payment.pay')}
+            </Text>
+          </TouchableOpacity>
+        )}
+      </View>
+    </ActionSheet>
+  );
+  return (
+    <TicketSlide testID="WalletCard" beside={sheet}>
+      <View style={TicketSlideStyles.card}>
+        <View style={[TicketSlideStyles.band, styles.band]} />
+        <View style={TicketSlideStyles.cardHeader}>
+          <RoundIcon
+            size={scale(28)}
+            icon="wallet"
+            color={COLOR_WHITE}
+            backgroundColor={COLOR_WALLET}
+          />
+          <TouchableOpacity style={styles.pill} onPress={() => onTopUp?.()} testID="WalletTopUp">
+            <Icon name="plus" face="solid" size={18} color="#007aff" />
+            <Text style={styles.pillText}>{translate('wallet.topup')}</Text>
+          </TouchableOpacity>
+        </View>
+        <Text numberOfLines={1} style={styles.title}>
+          {translate('wallet.title')}
+        </Text>
+        <View style={styles.middle}>
+          <View style={styles.centre}>
+            {loading ? (
+              <ActivityIndicator testID="WalletLoading" />
+            ) : (
+              <Text style={styles.balance} testID="WalletBalance">
+                {typeof balance === 'number' && balance >= 0 ? (
+                  <AmountText value={balance} />
+                ) : null}
+              </Text>
             )}
           </View>
-        </View>
-        <View style={TicketSlideStyles.cutoutLeft} />
-        <View style={TicketSlideStyles.cutoutRight} />
-      </View>
-      <ActionSheet
-        visible={modalVisible}
-        dismiss={hideModal}
-        title={translate('wallet.actionsheet.title')}
-        leftAction={{ title: translate('common.cancel'), action: hideModal }}
-      >
-        <Text style={styles.error}>
-          {showBalanceError ? translate('wallet.actionsheet.error') : ''}
-        </Text>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {singles.map((definition) => {
-            const chosen = selected !== null && String(selected) === String(definition.id);
-            return (
-              <TouchableOpacity
-                key={String(definition.id)}
-                style={styles.item}
-                onPress={() => onSelectTicket(definition)}
-                testID={`WalletTicket-${String(definition.id)}`}
-              >
-                <View style={styles.mark}>
-                  {chosen ? (
-                    <Icon name="check-circle" face="solid" size={26} color="#4cd964" />
-                  ) : (
-                    <Icon name="circle" face="light" size={26} color={COLOR_TEXT_SECONDARY} />
-                  )}
-                </View>
-                <Text style={styles.itemName}>{definition.name}</Text>
-                <Text style={styles.itemPrice}>
-                  <AmountText value={definition.price} />
-                </Text>
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.payBlock}>
-          {payable && (
-            <TouchableOpacity style={styles.pay} onPress={onBuyTicket} testID="WalletPay">
-              <Text numberOfLines={1} style={styles.payText}>
-                {translate('payment.pay')}
-              </Text>
+          {hasManualTripActivation() && hasWalletProvider && (
+            <TouchableOpacity
+              style={styles.activate}
+              accessibilityLabel="WalletActivateTrip"
+              testID="WalletActivateTrip"
+              onPress={showModal}
+            >
+              <Text style={styles.activateText}>{translate('ticket.activate')}</Text>
             </TouchableOpacity>
           )}
         </View>
-      </ActionSheet>
-    </View>
+      </View>
+    </TicketSlide>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  card: {
-    flex: 1,
-    backgroundColor: COLOR_WHITE,
-    borderWidth: 1,
-    borderColor: TICKET_BORDER_COLOR,
-    borderRadius: TICKET_BORDER_RADIUS,
-    paddingTop: scale(20),
-    paddingHorizontal: verticalScale(20),
-    overflow: 'hidden',
-  },
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: Platform.OS === 'ios' ? TICKET_BORDER_RADIUS : TICKET_BORDER_RADIUS / 2,
-    backgroundColor: COLOR_WALLET,
-    borderTopLeftRadius: TICKET_BORDER_RADIUS,
-    borderTopRightRadius: TICKET_BORDER_RADIUS,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: scale(15),
-  },
+  band: { top: 0, backgroundColor: COLOR_WALLET },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
