@@ -111,26 +111,37 @@ function newCardPanel(label: string) {
       if (marks.first || marks.last) return;
       onPayTicket({ ...provider, firstName, lastName }, saveCard);
     };
+    const nameFields = [
+      {
+        key: 'first',
+        testID: 'CardFirstName',
+        title: 'payment.firstName',
+        value: firstName,
+        onChange: setFirstName,
+      },
+      {
+        key: 'last',
+        testID: 'CardLastName',
+        title: 'payment.lastName',
+        value: lastName,
+        onChange: setLastName,
+      },
+    ] as const;
     return (
       <View>
         <MethodRow {...props} badge />
         <View style={styles.names}>
-          <InputBox
-            testID="CardFirstName"
-            style={styles.name}
-            title={translate('payment.firstName')}
-            value={firstName}
-            onChangeText={setFirstName}
-            hasError={errors.first}
-          />
-          <InputBox
-            testID="CardLastName"
-            style={styles.name}
-            title={translate('payment.lastName')}
-            value={lastName}
-            onChangeText={setLastName}
-            hasError={errors.last}
-          />
+          {nameFields.map((field) => (
+            <InputBox
+              key={field.key}
+              testID={field.testID}
+              style={styles.name}
+              title={translate(field.title)}
+              value={field.value}
+              onChangeText={field.onChange}
+              hasError={errors[field.key]}
+            />
+          ))}
         </View>
         {BuildConfig.CARD_TOKENIZATION_ENABLED ? (
           <View style={styles.content}>
