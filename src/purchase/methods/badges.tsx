@@ -28,6 +28,7 @@ function badge(
 }
 
 const CARD = { width: 80, height: 46 };
+const NARROW = { width: 60, height: 46 };
 
 export const VisaBadge = badge('VisaBadge', '0 0 100 60', CARD, () => (
   <G>
@@ -71,33 +72,27 @@ export const MasterCardBadge = badge('MasterCardBadge', '0 0 100 60', CARD, () =
 export const BlueCardBadge = badge(
   'BlueCardBadge',
   '0 0 750 471',
-  { width: 60, height: 46 },
+  NARROW,
   () => (
     <G>
-      <SvgText
-        x={375}
-        y={210}
-        fontSize={110}
-        fontWeight="bold"
-        fill="none"
-        stroke="#2557D6"
-        strokeWidth={6}
-        textAnchor="middle"
-      >
-        AMERICAN
-      </SvgText>
-      <SvgText
-        x={375}
-        y={340}
-        fontSize={110}
-        fontWeight="bold"
-        fill="none"
-        stroke="#2557D6"
-        strokeWidth={6}
-        textAnchor="middle"
-      >
-        EXPRESS
-      </SvgText>
+      {[
+        ['AMERICAN', 210],
+        ['EXPRESS', 340],
+      ].map(([word, y]) => (
+        <SvgText
+          key={word}
+          x={375}
+          y={y}
+          fontSize={110}
+          fontWeight="bold"
+          fill="none"
+          stroke="#2557D6"
+          strokeWidth={6}
+          textAnchor="middle"
+        >
+          {word}
+        </SvgText>
+      ))}
     </G>
   ),
   { left: 10, right: 10 },
@@ -129,7 +124,7 @@ export const OrangeMarkCardBadge = badge('OrangeMarkCardBadge', '0 0 780 501', C
 export const GenericCardBadge = badge(
   'GenericCardBadge',
   '0 0 750 471',
-  { width: 60, height: 46 },
+  NARROW,
   () => (
     <G>
       <Rect
