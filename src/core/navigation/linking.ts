@@ -60,8 +60,10 @@ const LINK_CONFIG = {
   },
 } as LinkingOptions<ParamList>['config'];
 
+/** An order id as the platform makes them; ids from outside are checked against it. */
+export const ORDER_ID = /^[A-Za-z0-9-]+$/;
+
 // Ids that a link hands to a screen, checked before any request is built from them.
-const ORDER_ID = /^[A-Za-z0-9-]+$/;
 const LINK_ID_RULES = new Map([['OrderScreen', { param: 'id', form: ORDER_ID }]]);
 
 /** The tabs, at the tab the build opens on. */

@@ -1,9 +1,7 @@
 // Where the payment web view may go, what it sends the gateway, and which addresses end it.
 import { TransactionAction } from '../../account/model/enums';
 import { readActionData, type Transaction } from '../model/payment';
-
-/** An order id as the platform makes them. */
-export const ORDER_ID = /^[A-Za-z0-9-]+$/;
+import { ORDER_ID } from '../../core/navigation/linking';
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
