@@ -131,12 +131,8 @@ export function Tickets(props: TicketsProps) {
   useEffect(() => {
     const before = previous.current;
     previous.current = { user, selectTicketId };
-    if (!before) {
-      scheduleNextUpdate();
-    } else {
-      ensureTicketQr(latest.current.slide);
-      scheduleNextUpdate();
-    }
+    if (before) ensureTicketQr(latest.current.slide);
+    scheduleNextUpdate();
     if (before && before.user !== user) {
       void dispatch(AccountActions.fetchTickets());
       if (isSignedIn(user)) {

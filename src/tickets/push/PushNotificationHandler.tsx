@@ -32,8 +32,6 @@ export interface PushNotificationHandlerProps {
 const isSignedIn = (user: User | null | undefined) => !!user && Object.keys(user).length > 0;
 
 export function PushNotificationHandler({ loadRegistration }: PushNotificationHandlerProps) {
-  // The loader is fixed for the life of the app.
-  const registration = useRef(loadRegistration);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const consent = useAppSelector((state) => state.authorization.consent);
@@ -47,7 +45,9 @@ export function PushNotificationHandler({ loadRegistration }: PushNotificationHa
       if (!token) return;
       // Without a rider the platform has no account to register it for: sign-in does it.
       if (isSignedIn(store.getState().authorization.user)) {
-        void registration.current().then((actions) => dispatch(actions.registerNotificationToken(token)));
+        void loadRegistration().then((actions) =>
+          dispatch(actions.registerNotificationToken(token)),
+        );
       }
       await keyValueStorage.setItem(TOKEN_KEY, String(token));
     },
@@ -61,7 +61,7 @@ export function PushNotificationHandler({ loadRegistration }: PushNotificationHa
     async clearToken() {
       const stored = await keyValueStorage.getItem(TOKEN_KEY);
       if (stored) {
-        void registration.current().then((actions) =>
+        void loadRegistration().then((actions) =>
           dispatch(actions.unregisterNotificationToken(stored)),
         );
       }
