@@ -5,8 +5,11 @@ process.env.MAP_TILE_URL = '';
 
 const esmPackages = ['@noble/.*', 'react-redux', 'redux-persist', 'firebase', '@firebase/.*'];
 
+const afterEnv = ['<rootDir>/jest.afterEnv.ts'];
+
 const appSetup = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: afterEnv,
   // The cloud SDK's one ES-module file, in its CommonJS form.
   moduleNameMapper: {
     '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
@@ -58,6 +61,7 @@ module.exports = {
       // jest.setup.ts fills the native manifest, which the web has none of: these tests bring
       // their own mocks.
       transformIgnorePatterns: appSetup.transformIgnorePatterns,
+      setupFilesAfterEnv: afterEnv,
       moduleNameMapper: appSetup.moduleNameMapper,
       transform: babelFor('web'),
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
@@ -66,6 +70,8 @@ module.exports = {
       displayName: 'demo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo/**/*.test.ts'],
+      setupFiles: ['<rootDir>/demo/jest.setup.ts'],
+      setupFilesAfterEnv: afterEnv,
       // The identity server's libraries are published as ES modules only.
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(oidc-provider|jose)/)'],

@@ -5,6 +5,7 @@ import {
   collection,
   connectFirestoreEmulator,
   getFirestore,
+  setLogLevel,
   type Firestore,
 } from 'firebase/firestore/lite';
 
@@ -16,6 +17,8 @@ let app: FirebaseApp;
 let store: Firestore;
 
 beforeAll(async () => {
+  // As the app does: the client's own log of a failed write repeats the request.
+  setLogLevel('silent');
   server = await startServer({ host: '127.0.0.1' });
   app = initializeApp({ projectId: 'demo-rider', apiKey: 'demo-key', appId: '1:1:web:1' }, 'test');
   store = getFirestore(app);

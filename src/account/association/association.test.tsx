@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { configureStore } from '../../core/store/configureStore';
+import { configureTestStore } from '../../core/testing/testStore';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { deferred, fakePlatform, type Reply } from '../../transit/state/platform.testing';
@@ -141,7 +141,7 @@ describe('AccountAssociationScreen', () => {
   ) {
     const platform = fakePlatform();
     setUp(platform);
-    const store = configureStore().store;
+    const store = configureTestStore().store;
     signInRider(store.dispatch, { sub: 'carol', name: 'Carol Ionescu' });
     // The FAQ link of the form needs the navigation.
     const rendered = renderWithStore(

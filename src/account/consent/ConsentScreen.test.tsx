@@ -3,7 +3,11 @@ import { Linking } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { renderWithStore } from '../../core/testing/renderWithStore';
+import { clearKeyValueStorage } from '../../platform/storage.testing';
 import { ConsentScreen, CovidConsentScreen } from './ConsentScreen';
+
+// Each test starts on a device that has stored no consent yet.
+beforeEach(() => clearKeyValueStorage());
 
 async function renderConsent(Screen: typeof ConsentScreen) {
   const navigation = { goBack: jest.fn() };

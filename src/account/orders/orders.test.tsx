@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { setI18nConfig } from '../../core/i18n/localisation';
 import { LocaleProvider } from '../../core/i18n/LocaleProvider';
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { configureStore } from '../../core/store/configureStore';
+import { configureTestStore } from '../../core/testing/testStore';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { COLOR_NEGATIVE, COLOR_POSITIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';
@@ -119,7 +119,7 @@ describe('the account screen', () => {
     const platform = fakePlatform();
     const stored = Array.from({ length: 15 }, (_, i) => order(100 - i));
     platform.on('GET', 'transport/public/account/orders', { body: { value: stored } });
-    const store = configureStore().store;
+    const store = configureTestStore().store;
     signInRider(store.dispatch, { sub: 'ana', account_id: 17, name: 'Ana Pop' });
     jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => {
       run(0);
@@ -149,20 +149,21 @@ describe('the account screen', () => {
   });
 });
 
+function ShownParameters({ route }: { route: { params?: object } }) {
+  return (
+    <View testID="order-screen">
+      <Text>{JSON.stringify(route.params)}</Text>
+    </View>
+  );
+}
+
 // A stack with the account screen and a stand-in order screen that shows its parameters.
 const Stack = createStackNavigator();
 function Screens() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="AccountScreen" component={AccountOrders} />
-      <Stack.Screen
-        name="OrderScreen"
-        component={({ route }: { route: { params?: object } }) => (
-          <View testID="order-screen">
-            <Text>{JSON.stringify(route.params)}</Text>
-          </View>
-        )}
-      />
+      <Stack.Screen name="OrderScreen" component={ShownParameters} />
     </Stack.Navigator>
   );
 }

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { giveConsent } from '../../account/state/authorization';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { getApplicationSchema } from '../config/BuildConfig';
-import { configureStore } from '../store/configureStore';
+import { configureTestStore } from '../testing/testStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { buildLinking } from './linking';
 import RootStack from './navigators';
@@ -16,7 +16,7 @@ async function openWith(url: string) {
   const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
   let listener: ((url: string) => void) | undefined;
   // The rider accepted the terms before: no consent screen over the link's route.
-  const { store } = configureStore();
+  const { store } = configureTestStore();
   store.dispatch(giveConsent());
   renderWithStore(
     <NavigationContainer

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { LocaleProvider } from '../i18n/LocaleProvider';
-import { configureStore } from '../store/configureStore';
+import { configureTestStore } from './testStore';
 import type { AppStore } from '../store/types';
 
 export interface RenderWithStoreOptions extends RenderOptions {
@@ -16,7 +16,7 @@ export interface RenderWithStoreOptions extends RenderOptions {
 
 export function renderWithStore(
   ui: ReactElement,
-  { store = configureStore().store, locale = 'en', ...options }: RenderWithStoreOptions = {},
+  { store = configureTestStore().store, locale = 'en', ...options }: RenderWithStoreOptions = {},
 ) {
   const wrap = (node: ReactNode) => (
     <Provider store={store}>

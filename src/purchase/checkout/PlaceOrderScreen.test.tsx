@@ -23,6 +23,7 @@ async function open(id: number | string, claims?: Record<string, unknown>) {
   const catalogue = deferred<Reply>();
   platform.on('GET', DEFINITIONS, () => catalogue.promise);
   platform.on('GET', 'transport/public/payment/providers', { body: { value: [] } });
+  platform.on('GET', 'transport/public/products', { body: { value: [] } });
   const store = makeTestStore();
   signInRider(store.dispatch, claims as never);
   store.dispatch({ type: 'ORDER_ERROR', error: { code: 'noConnection' } });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { giveConsent } from '../../account/state/authorization';
-import { configureStore } from '../../core/store/configureStore';
+import { configureTestStore } from '../../core/testing/testStore';
 import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { TargetType } from '../../planner/state/directions';
@@ -36,7 +36,7 @@ describe('consent on mount', () => {
   });
 
   async function mountScreen(consent: boolean) {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     if (consent) store.dispatch(giveConsent());
     store.dispatch(SharedActions.setAppWillReload(true));
     const navigation = fakeNavigation();

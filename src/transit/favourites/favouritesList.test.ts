@@ -1,11 +1,11 @@
-import { configureStore } from '../../core/store/configureStore';
+import { configureTestStore } from '../../core/testing/testStore';
 import { FavouriteType } from '../model/FavouriteType';
 import { toggleFavourite } from '../state/favourites';
 import { favouritesSelector, listFavourites } from './favouritesList';
 
 describe('listFavourites', () => {
   it('lists stops, routes, then places; whole-number ids ascending, the others as added', () => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     const add = (type: FavouriteType, id: string | number, extra = {}) =>
       store.dispatch(toggleFavourite(type, { id, ...extra }));
     add(FavouriteType.Place, 'ChIJ-b', { title: 'Bakery' });
@@ -39,7 +39,7 @@ describe('listFavourites', () => {
   });
 
   it('lists ids that name what every object inherits like any other', () => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '__proto__' }));
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 'constructor' }));
     expect(favouritesSelector(store.getState())).toEqual([

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { combineReducers } from 'redux';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { configureStore } from '../../core/store/configureStore';
+import { configureTestStore } from '../../core/testing/testStore';
 import { reducers } from '../../core/store/reducers';
 import { FavouriteStar } from '../favourites/FavouriteStar';
 import { FavouriteType } from '../model/FavouriteType';
@@ -19,7 +19,7 @@ beforeAll(() => loadIconFont());
 
 describe('favourites', () => {
   it('toggles an entry off again, keeping its kind map', () => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 12 }));
     expect(store.getState().favourites.data).toEqual({
       [FavouriteType.Stop]: { '12': { id: 12 } },
@@ -29,7 +29,7 @@ describe('favourites', () => {
   });
 
   it('keeps a stop and a route with the same id apart', () => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '7' }));
     store.dispatch(toggleFavourite(FavouriteType.Route, { id: 7 }));
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '7' }));
@@ -48,7 +48,7 @@ describe('favourites', () => {
   });
 
   it.each(INHERITED_NAMES)('keeps and drops a stop with the id %p as an own key', (id) => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     const stops = () => store.getState().favourites.data[FavouriteType.Stop]!;
     expect(getFavourite(store.getState(), FavouriteType.Stop, id)).toBeUndefined();
     store.dispatch(toggleFavourite(FavouriteType.Stop, { id: 'a' }));
@@ -89,7 +89,7 @@ describe('favourites', () => {
 
 describe('FavouriteStar', () => {
   it('shows and toggles the stored entry, the id winning over the payload', () => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     render(
       <Provider store={store}>
         <FavouriteStar
@@ -111,7 +111,7 @@ describe('FavouriteStar', () => {
   });
 
   it.each(INHERITED_NAMES)('shows a stop with the id %p as kept only while it is', (id) => {
-    const { store } = configureStore();
+    const { store } = configureTestStore();
     render(
       <Provider store={store}>
         <FavouriteStar type={FavouriteType.Stop} id={id} />

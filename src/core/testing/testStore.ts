@@ -1,0 +1,9 @@
+// Test helper: the app's store for one test, whose stored writes end with the test.
+import { configureStore } from '../store/configureStore';
+import { trackPersistor } from './pendingStores';
+
+export function configureTestStore() {
+  const made = configureStore();
+  trackPersistor(made.persistor);
+  return made;
+}
