@@ -158,3 +158,113 @@ describe('the reader', () => {
     expect(body.validations[0]).toMatchObject({ valid: false, reason: 5 });
   });
 });
+
+describe('the reader page', () => {
+  const page = async (path = '/__reader') => {
+    const answer = await fetch(standIn.server.url + path);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    return answer.text();
+  };
+  /** The code of each listed ticket, by ticket id. */
+  const listedCodes = (html: string) =>
+    Object.fromEntries(
+      [
+        ...html.matchAll(
+          /<li data-ticket="(\d+)">[\s\S]*?<input type="hidden" name="content" value="([^"]+)">/g,
+        ),
+      ].map(([, id, content]) => [id, content]),
+    );
+  /** Presses Scan: the form's post, then the page its redirect names. */
+  async function scan(content: string, companions = '0') {
+    const posted = await fetch(`${standIn.server.url}/__reader`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ content, companions }),
+      redirect: 'manual',
+    });
+    expect(posted.status).toBe(303);
+    const location = posted.headers.get('location')!;
+    expect(location).toMatch(/^\/__reader\?answer=\d+$/);
+    return { location, html: await page(location) };
+  }
+  const answerText = (html: string) =>
+    (/<div class="answer[^"]*"[^>]*>([\s\S]*?)<\/div>/.exec(html)?.[1] ?? '').replace(
+      /<[^>]+>/g,
+      ' ',
+    );
+  const activeTrips = async () =>
+    (
+      await (await post(`${PUBLIC}/account/validations/active`, { token: 'device-1' })).json()
+    ).value.map((v: { ticketId: number }) => v.ticketId);
+
+  it("lists every ticket of the accounts with a code the reader's rule takes", async () => {
+    const codes = listedCodes(await page());
+    expect(Object.keys(codes)).toEqual(['501', '502', '503']);
+    for (const [id, content] of Object.entries(codes)) {
+      const check = await (await post('/__scan/check', { content })).json();
+      expect(check).toEqual({ ticketId: id });
+    }
+  });
+
+  it('records the trip of a Scan with companions, pushes it, and a reload scans nothing more', async () => {
+    await registerDevice();
+    const heard = listen(TOKEN, 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { location, html } = await scan(listedCodes(await page())['501'], '2');
+    expect(answerText(html)).toContain(
+      'Validated: 10 trips 501 of account 17 with 2 companion(s), until 2026-03-10 11:30 UTC. Trips left: 4.',
+    );
+    expect(answerText(html)).toContain('Push messages: 2 delivered to open app pages, 0 held');
+    const pushed = (await heard).map((m) => JSON.parse(m.data.validation));
+    expect(pushed.map((v) => v.TicketId)).toEqual([501, 501]);
+    expect(await activeTrips()).toEqual([501, 501]);
+
+    expect(answerText(await page(location))).toContain('Validated: 10 trips 501');
+    expect(await activeTrips()).toEqual([501, 501]);
+    // Nothing was pushed again: no message waits for the page that went away.
+    expect((await post(`/__push/initial/${TOKEN}`, {})).status).toBe(204);
+  });
+
+  it.each([
+    [
+      'a used-up ticket',
+      async () => listedCodes(await page())['503'],
+      '0',
+      'Refused: Single trip 503: not enough trips left',
+    ],
+    [
+      'text that is not a code',
+      async () => '501.99999999999999.forged',
+      '0',
+      'Refused: not a code of this stand-in',
+    ],
+    [
+      'a code older than 60 s',
+      async () => {
+        const content = listedCodes(await page())['502'];
+        await post('/__clock', { time: '2026-03-10T10:01:01.000Z' });
+        return content;
+      },
+      '0',
+      'Refused: not a code of this stand-in, or one older than 60 s',
+    ],
+    [
+      'companions that are no count',
+      async () => listedCodes(await page())['501'],
+      '-1',
+      'Companions must be a whole number',
+    ],
+  ])('answers %s with its refusal and records nothing', async (_case, code, companions, said) => {
+    expect(answerText((await scan(await code(), companions)).html)).toContain(said);
+    expect(await activeTrips()).toEqual([]);
+  });
+
+  it('refuses a second Scan while the trip runs', async () => {
+    await scan(listedCodes(await page())['502']);
+    const { html } = await scan(listedCodes(await page())['502']);
+    expect(answerText(html)).toContain(
+      'Refused: Monthly pass 502: a trip on this ticket is running',
+    );
+    expect(await activeTrips()).toEqual([502]);
+  });
+});

@@ -3,7 +3,9 @@
 // the rider's devices, as a validation push message.
 import { validatedTicket, type Account, type Accounts } from './accounts/accounts';
 import type { PushChannels } from './push';
-import { HttpError, Router, sendJson } from './router';
+import { sendHtml } from './html';
+import { readerPage, type ReaderAnswer, type ScanOutcome } from './readerPage';
+import { HttpError, Router, sendEmpty, sendJson } from './router';
 
 type Json = Record<string, unknown>;
 
@@ -15,9 +17,12 @@ const Reason = {
   InvalidToken: 16,
 };
 const QR_VALIDATION = 3;
+const MAX_ANSWERS = 20;
 const READER_TOKEN = 'reader-1';
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const isCount = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0;
 const time = (value: unknown) => (typeof value === 'string' ? Date.parse(value) : NaN);
 
 /** The data map of a push message that carries one validation, in the platform's casing. */
@@ -60,6 +65,9 @@ export interface ReaderOptions {
 
 export class Reader {
   private nextId = 9000;
+  /** The page's latest answers, by the id its redirect names. */
+  private readonly answers = new Map<string, ReaderAnswer>();
+  private nextAnswer = 1;
 
   constructor(private readonly options: ReaderOptions) {}
 
@@ -73,28 +81,53 @@ export class Reader {
     // {"content": the QR text read off the screen, "companions": further passengers (default 0)}
     router.post('/__scan', (ctx) => {
       const body = ctx.json() as Json | null;
-      const content = typeof body?.content === 'string' ? body.content : '';
       const companions = body?.companions ?? 0;
-      if (!Number.isInteger(companions) || (companions as number) < 0) {
+      if (!isCount(companions)) {
         throw new HttpError(400, 'companions must be a whole number, 0 or more');
       }
-      const ticketId = content ? this.options.accounts.checkQr(content) : null;
-      const owner = ticketId === null ? undefined : this.options.accounts.accountOfTicket(ticketId);
-      if (!owner || ticketId === null) {
-        sendJson(ctx, 400, { valid: false, reason: Reason.InvalidToken });
-        return;
-      }
-      const validations = this.scan(owner.account, ticketId, companions as number);
-      const messages = validations.map(validationMessage);
-      let delivered = 0;
-      let held = 0;
-      for (const data of messages) {
-        const outcome = this.options.push.sendTo({ accountId: owner.accountId }, data);
-        delivered += outcome.delivered;
-        held += outcome.held;
-      }
-      sendJson(ctx, 200, { accountId: owner.accountId, validations, messages, delivered, held });
+      const outcome = this.read(typeof body?.content === 'string' ? body.content : '', companions);
+      if (!outcome) sendJson(ctx, 400, { valid: false, reason: Reason.InvalidToken });
+      else sendJson(ctx, 200, outcome);
     });
+    // The same reader for a person: the riders' codes with a Scan button each.
+    router.get('/__reader', (ctx) => {
+      const answer = this.answers.get(String(ctx.query.answer ?? ''));
+      sendHtml(ctx, 200, readerPage(this.options.accounts.currentCodes(), answer));
+    });
+    // A form post, answered by a redirect so that a reload does not scan again.
+    router.post('/__reader', (ctx) => {
+      const form = new URLSearchParams(ctx.rawBody.toString('utf8'));
+      const content = (form.get('content') ?? '').trim();
+      const companionsText = (form.get('companions') ?? '').trim() || '0';
+      const companions = /^\d{1,3}$/.test(companionsText) ? Number(companionsText) : NaN;
+      const answer: ReaderAnswer = !isCount(companions)
+        ? { content, error: 'Companions must be a whole number, 0 or more.' }
+        : { content, companions, outcome: this.read(content, companions) };
+      const id = String(this.nextAnswer++);
+      this.answers.set(id, answer);
+      for (const old of this.answers.keys()) {
+        if (this.answers.size <= MAX_ANSWERS) break;
+        this.answers.delete(old);
+      }
+      sendEmpty(ctx, 303, { Location: `/__reader?answer=${id}` });
+    });
+  }
+
+  /** A scan by the QR rule: null for a code the stand-in did not issue or that has expired. */
+  private read(content: string, companions: number): ScanOutcome | null {
+    const ticketId = content ? this.options.accounts.checkQr(content) : null;
+    const owner = ticketId === null ? undefined : this.options.accounts.accountOfTicket(ticketId);
+    if (!owner || ticketId === null) return null;
+    const validations = this.scan(owner.account, ticketId, companions);
+    const messages = validations.map(validationMessage);
+    let delivered = 0;
+    let held = 0;
+    for (const data of messages) {
+      const outcome = this.options.push.sendTo({ accountId: owner.accountId }, data);
+      delivered += outcome.delivered;
+      held += outcome.held;
+    }
+    return { accountId: owner.accountId, validations, messages, delivered, held };
   }
 
   /** The trip's validation and one entry for the companions, recorded on the account. */

@@ -1,5 +1,12 @@
 import { navigateInApp, openWithConsent } from './app';
-import { accountCalls, openLoginSheet, requestEmailLink, signInByEmail, storedUser } from './auth';
+import {
+  accountCalls,
+  openEmailLink,
+  openLoginSheet,
+  requestEmailLink,
+  signInByEmail,
+  storedUser,
+} from './auth';
 import { expect, test } from './standIn';
 
 test('e-mail sign-in: the link of the e-mail signs the rider in with the name of his claims', async ({
@@ -9,7 +16,7 @@ test('e-mail sign-in: the link of the e-mail signs the rider in with the name of
   await standIn.identity({ claims: { name: 'Ilinca Dobre' } });
   const link = await requestEmailLink(page, standIn, 'Ilinca.Dobre@Example.com');
   await expect(page.getByText('Ilinca.Dobre@Example.com')).toBeVisible();
-  await page.goto(link);
+  await openEmailLink(page, link);
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await expect(page.getByTestId('OAuthRedirectScreen')).toHaveCount(0);
   await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
@@ -35,7 +42,7 @@ test('sign-in with an outside provider through the pop-up closes only the sheet'
     page.getByTestId('SignInWithGoogle').click(),
   ]);
   await expect(popup.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
-  await popup.locator('#continue').click();
+  await popup.locator('#sample-rider').click();
   await expect(page.getByTestId('AccountName')).toHaveText('Ana Pop');
   await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
   const [authorize] = await standIn.requests('GET', /\/connect\/authorize$/);
@@ -209,7 +216,7 @@ for (const [name, path] of [
 
 test('an e-mail link opened twice signs in once and then says so', async ({ page, standIn }) => {
   const link = await requestEmailLink(page, standIn, 'rider@example.com');
-  await page.goto(link);
+  await openEmailLink(page, link);
   await expect.poll(async () => (await storedUser(page))?.accessToken).toBeTruthy();
   // The same return address again, as a second delivery of the link would bring it.
   const [redirect] = (await standIn.requests('GET', '/oauthredirect')).slice(-1);

@@ -27,10 +27,24 @@ export async function requestEmailLink(
   return mail.link;
 }
 
-/** Signs in with the e-mail link and waits for the account screen. */
-export async function signInByEmail(page: Page, standIn: StandIn, email: string): Promise<void> {
-  const link = await requestEmailLink(page, standIn, email);
+/** The identity server's choice on its sign-in pages: the seeded account, or the rider of the claims. */
+export type RiderChoice = 'sample-rider' | 'new-rider';
+
+/** Opens the e-mail's link and picks the rider on its page. */
+export async function openEmailLink(page: Page, link: string, rider: RiderChoice = 'new-rider') {
   await page.goto(link);
+  await page.locator(`#${rider}`).click();
+}
+
+/** Signs in with the e-mail link and waits for the account screen. */
+export async function signInByEmail(
+  page: Page,
+  standIn: StandIn,
+  email: string,
+  rider: RiderChoice = 'new-rider',
+): Promise<void> {
+  const link = await requestEmailLink(page, standIn, email);
+  await openEmailLink(page, link, rider);
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __rider?: { store?: { getState(): any } } }).__rider;

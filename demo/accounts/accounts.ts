@@ -183,6 +183,18 @@ export class Accounts {
     return undefined;
   }
 
+  /** Every ticket of the platform's accounts, with its current QR content, for the reader page. */
+  currentCodes(): { accountId: string; ticket: Json; content: string }[] {
+    const now = this.options.now();
+    return [...this.accounts].flatMap(([accountId, account]) =>
+      account.tickets.map((ticket) => ({
+        accountId,
+        ticket,
+        content: issueQr(this.secret, String(ticket.id), now).content,
+      })),
+    );
+  }
+
   /** For tests of the QR codes: the ticket a code stands for, while it is good. */
   checkQr(content: string): string | null {
     return checkQr(this.secret, content, this.options.now());

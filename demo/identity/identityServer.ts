@@ -11,8 +11,16 @@ import OidcProvider, {
 } from 'oidc-provider';
 
 import { DEMO_APP_ID, DEMO_TENANT_ID } from '../constants';
-import { HttpError, Router, sendBody, sendEmpty, sendJson, type RequestContext } from '../router';
-import { logoutPage, messagePage, providerLoginPage, riderLoginPage } from './pages';
+import { answersHtml, escapeHtml, htmlPage, sendHtml, STAND_IN_NAV } from '../html';
+import { HttpError, Router, sendEmpty, sendJson, type RequestContext } from '../router';
+import {
+  emailLinkPage,
+  logoutPage,
+  messagePage,
+  providerLoginPage,
+  riderLoginPage,
+  type RiderChoices,
+} from './pages';
 
 export const IDENTITY_PATH = `/auth/v1/${DEMO_TENANT_ID}`;
 /** The app's URL scheme in the demo build. */
@@ -32,7 +40,15 @@ const API_SCOPES = [
 /** The names the platform lists for the app's client, in its order. */
 export const DEFAULT_PROVIDERS = ['idsrv', 'Google', 'Facebook', 'Apple'];
 const DEFAULT_LIFETIME_S = 3600;
-const DEFAULT_CLAIMS: RiderClaims = { name: 'Ana Pop', email: 'ana.pop@example.com' };
+/** The new rider's claims, until a control sets others. */
+const DEFAULT_CLAIMS: RiderClaims = { name: 'Radu Marin', email: 'radu.marin@example.com' };
+/** The seeded account of `accounts/fixture.json`, offered first on every sign-in page. */
+export const SAMPLE_RIDER_SUB = 'sample-rider';
+export const SAMPLE_RIDER_CLAIMS: Readonly<RiderClaims> = {
+  name: 'Ana Pop',
+  email: 'ana.pop@example.com',
+  account_id: 17,
+};
 const MAX_EMAIL = 254;
 const MAIL_LINK_TTL_MS = 15 * 60 * 1000;
 
@@ -206,9 +222,14 @@ export class IdentityServer {
     };
   }
 
-  /** The e-mail sign-in's account is the address; the outside providers' is the test rider. */
+  /**
+   * The sample rider has his own claims; the new rider has the settings' claims, with the address
+   * of the e-mail sign-in.
+   */
   private claimsFor(accountId: string): RiderClaims {
-    const claims = { ...this.settings.claims };
+    const claims = {
+      ...(accountId === SAMPLE_RIDER_SUB ? SAMPLE_RIDER_CLAIMS : this.settings.claims),
+    };
     if (accountId.startsWith('email:')) claims.email = accountId.slice('email:'.length);
     const linked = this.linkedAccountOf(accountId);
     if (linked !== undefined) claims.account_id = linked;
@@ -225,7 +246,8 @@ export class IdentityServer {
     router.get(`${base}/interaction/:uid`, (ctx) => this.loginPage(ctx));
     router.post(`${base}/interaction/:uid/login`, (ctx) => this.login(ctx));
     router.post(`${base}/Passwordless/email`, (ctx) => this.passwordless(ctx));
-    router.get(`${base}/Passwordless/callback`, (ctx) => this.openLink(ctx));
+    router.get(`${base}/Passwordless/callback`, (ctx) => this.linkPage(ctx));
+    router.post(`${base}/Passwordless/callback`, (ctx) => this.openLink(ctx));
     for (const method of ['GET', 'POST']) router.add(method, `${base}/*`, (ctx) => this.oidc(ctx));
 
     router.get(`/api/v1/:tenantId/backoffice/clients/:clientId/external-providers`, (ctx) => {
@@ -233,7 +255,11 @@ export class IdentityServer {
       sendJson(ctx, 200, this.settings.providers);
     });
 
-    router.get('/__mailbox', (ctx) => sendJson(ctx, 200, this.mailbox));
+    // A person reads the mailbox in the browser; programs get the list.
+    router.get('/__mailbox', (ctx) => {
+      if (answersHtml(ctx)) sendHtml(ctx, 200, mailboxPage(this.mailbox));
+      else sendJson(ctx, 200, this.mailbox);
+    });
     router.delete('/__mailbox', (ctx) => {
       this.mailbox = [];
       sendEmpty(ctx);
@@ -314,9 +340,13 @@ export class IdentityServer {
     const interaction = await this.interaction(ctx.params.uid);
     const action = `${IDENTITY_PATH}/interaction/${interaction.uid}/login`;
     const acr = String(interaction.params.acr_values ?? '');
+    const sampleName = String(SAMPLE_RIDER_CLAIMS.name);
     const html = acr.startsWith('idp:')
-      ? providerLoginPage(action, acr.slice('idp:'.length), String(this.settings.claims.name ?? ''))
-      : riderLoginPage(action, String(this.settings.claims.email ?? ''));
+      ? providerLoginPage(action, acr.slice('idp:'.length), {
+          sampleName,
+          newName: String(this.settings.claims.name ?? 'a new rider'),
+        })
+      : riderLoginPage(action, String(this.settings.claims.email ?? ''), sampleName);
     sendHtml(ctx, 200, html);
   }
 
@@ -324,11 +354,14 @@ export class IdentityServer {
     const interaction = await this.interaction(ctx.params.uid);
     const acr = String(interaction.params.acr_values ?? '');
     const email = formField(ctx.rawBody, 'email');
-    const accountId = acr.startsWith('idp:')
-      ? `${acr.slice('idp:'.length)}:rider`
-      : email
-        ? `email:${email.toLowerCase()}`
-        : 'idsrv:rider';
+    const accountId =
+      formField(ctx.rawBody, 'rider') === 'sample'
+        ? SAMPLE_RIDER_SUB
+        : acr.startsWith('idp:')
+          ? `${acr.slice('idp:'.length)}:rider`
+          : email
+            ? `email:${email.toLowerCase()}`
+            : 'idsrv:rider';
     await this.finish(ctx, interaction, accountId);
   }
 
@@ -386,21 +419,43 @@ export class IdentityServer {
     sendHtml(ctx, 200, messagePage('Check your inbox', `We sent a sign-in link to ${email}.`));
   }
 
-  /** The link of the e-mail: used once, it signs the address in and goes back to the app. */
+  /** A link still good, or null. */
+  private liveLink(token: string): PendingLink | null {
+    const link = this.links.get(token);
+    return link && link.expires > Date.now() ? link : null;
+  }
+
+  /**
+   * The link of the e-mail offers the two riders; opening it uses nothing up, so a mail client's
+   * preview of the link leaves it working.
+   */
+  private linkPage(ctx: RequestContext): void {
+    const token = firstQuery(ctx.query.token) ?? '';
+    const link = this.liveLink(token);
+    if (!link) {
+      sendHtml(ctx, 400, messagePage('Link expired', 'This sign-in link was used or has expired.'));
+      return;
+    }
+    const riders: RiderChoices = {
+      sampleName: String(SAMPLE_RIDER_CLAIMS.name),
+      newName: link.email,
+    };
+    sendHtml(ctx, 200, emailLinkPage(`${IDENTITY_PATH}/Passwordless/callback`, token, riders));
+  }
+
+  /** The chosen rider of the e-mail's link: used once, it signs in and goes back to the app. */
   private async openLink(ctx: RequestContext): Promise<void> {
     const provider = this.requireProvider();
-    const token = firstQuery(ctx.query.token) ?? '';
-    const link = this.links.get(token);
+    const token = formField(ctx.rawBody, 'token') ?? '';
+    const link = this.liveLink(token);
     this.links.delete(token);
-    const interaction =
-      link && link.expires > Date.now()
-        ? await provider.Interaction.find(link.interactionUid)
-        : null;
+    const interaction = link ? await provider.Interaction.find(link.interactionUid) : null;
     if (!link || !interaction) {
       sendHtml(ctx, 400, messagePage('Link expired', 'This sign-in link was used or has expired.'));
       return;
     }
-    await this.finish(ctx, interaction, `email:${link.email}`);
+    const sample = formField(ctx.rawBody, 'rider') === 'sample';
+    await this.finish(ctx, interaction, sample ? SAMPLE_RIDER_SUB : `email:${link.email}`);
   }
 
   private async revokeAllGrants(): Promise<void> {
@@ -447,6 +502,25 @@ function dropCookies(req: IncomingMessage, drop: (name: string) => boolean): voi
   else delete req.headers.cookie;
 }
 
-function sendHtml(ctx: RequestContext, status: number, html: string): void {
-  sendBody(ctx, status, Buffer.from(html), { 'Content-Type': 'text/html; charset=utf-8' });
+const MAILBOX_STYLE = `body{max-width:560px}
+ol{list-style:none;padding:0}li{border-bottom:1px solid #dee2e6;padding:12px 0}
+.to{font-weight:bold}a{word-break:break-all}`;
+
+/** The e-mails of the password-less sign-in, newest first, each link a link. */
+export function mailboxPage(mailbox: readonly MailEntry[]): string {
+  const items = mailbox.map(
+    (mail) => `<li><div class="to">To: ${escapeHtml(mail.to)}</div>
+<div>${escapeHtml(mail.subject)}</div>
+<div class="note"><time datetime="${escapeHtml(mail.time)}">${escapeHtml(mail.time.replace('T', ' ').replace(/\.\d+Z$/, ' UTC'))}</time></div>
+<a href="${escapeHtml(mail.link)}">${escapeHtml(mail.link)}</a></li>`,
+  );
+  return htmlPage(
+    'Mailbox',
+    `${STAND_IN_NAV}
+<h1>Mailbox</h1>
+<p class="note">The sign-in e-mails the identity server sent, newest first. Each link signs in once,
+within 15 minutes; reload the page for new ones.</p>
+${items.length ? `<ol>${items.join('\n')}</ol>` : '<p>No e-mail yet: in the app, choose “Continue with email”.</p>'}`,
+    MAILBOX_STYLE,
+  );
 }

@@ -1,56 +1,100 @@
 // The identity server's own pages: plain HTML forms, no scripts except the sign-out auto-submit.
+import { escapeHtml, htmlPage } from '../html';
 
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
+export { escapeHtml };
+
+const page = (title: string, body: string) => htmlPage(title, body);
+
+/** Who the identity server's pages offer: the seeded account first, then one not linked yet. */
+export interface RiderChoices {
+  sampleName: string;
+  /** The new rider's name, or the address he signs in with. */
+  newName: string;
 }
 
-function page(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{font-family:Arial,sans-serif;margin:40px auto;max-width:360px;padding:0 16px;color:#333}
-h1{font-size:22px}label{display:block;margin:12px 0 4px}input{width:100%;padding:8px;box-sizing:border-box}
-button{margin-top:16px;width:100%;padding:12px;border:0;border-radius:5px;background:#047AFB;color:#fff;font-size:16px;cursor:pointer}
-.note{color:#868e96;font-size:14px}
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>`;
+const SAMPLE_NOTE = 'The sample rider: tickets, orders, saved cards and a wallet.';
+const NEW_NOTE = 'A rider with no transport card linked yet, to try the card association.';
+
+function hiddenFields(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
+    .join('');
+}
+
+function choice(
+  action: string,
+  fields: Record<string, string>,
+  id: string,
+  label: string,
+  note: string,
+): string {
+  return `<form method="post" action="${escapeHtml(action)}">${hiddenFields(fields)}
+<button type="submit" id="${id}">${escapeHtml(label)}</button>
+<p class="note">${escapeHtml(note)}</p>
+</form>`;
+}
+
+/** The two riders as two buttons, the sample rider first. */
+function riderChoices(
+  action: string,
+  fields: Record<string, string>,
+  riders: RiderChoices,
+): string {
+  return [
+    choice(
+      action,
+      { ...fields, rider: 'sample' },
+      'sample-rider',
+      `Continue as ${riders.sampleName}`,
+      SAMPLE_NOTE,
+    ),
+    choice(
+      action,
+      { ...fields, rider: 'new' },
+      'new-rider',
+      `Continue as ${riders.newName}`,
+      NEW_NOTE,
+    ),
+  ].join('\n');
 }
 
 /** The sign-in page of an outside provider, chosen by the request's `acr_values`. */
-export function providerLoginPage(action: string, provider: string, riderName: string): string {
+export function providerLoginPage(action: string, provider: string, riders: RiderChoices): string {
   const name = escapeHtml(provider);
   return page(
     `Sign in with ${provider}`,
     `<h1>Sign in with ${name}</h1>
 <p class="note">Stand-in for ${name}: no password is asked.</p>
+${riderChoices(action, { provider }, riders)}`,
+  );
+}
+
+/** The identity server's own page: the sample rider, or a new rider by his e-mail address. */
+export function riderLoginPage(action: string, email: string, sampleName: string): string {
+  return page(
+    'Sign in',
+    `<h1>Sign in</h1>
+${choice(action, { rider: 'sample' }, 'sample-rider', `Continue as ${sampleName}`, SAMPLE_NOTE)}
 <form method="post" action="${escapeHtml(action)}">
-<input type="hidden" name="provider" value="${name}">
-<button type="submit" id="continue">Continue as ${escapeHtml(riderName)}</button>
+<input type="hidden" name="rider" value="new">
+<label for="email">E-mail</label>
+<input id="email" name="email" type="email" value="${escapeHtml(email)}">
+<button type="submit" id="new-rider">Sign in as a new rider</button>
+<p class="note">${escapeHtml(NEW_NOTE)}</p>
 </form>`,
   );
 }
 
-/** The identity server's own page for the test rider. */
-export function riderLoginPage(action: string, email: string): string {
+/** Where the e-mail's link lands: nothing is used up until a rider is chosen. */
+export function emailLinkPage(action: string, token: string, riders: RiderChoices): string {
   return page(
     'Sign in',
     `<h1>Sign in</h1>
-<form method="post" action="${escapeHtml(action)}">
-<label for="email">E-mail</label>
-<input id="email" name="email" type="email" value="${escapeHtml(email)}">
-<button type="submit" id="continue">Sign in</button>
-</form>`,
+<p>Choose who signs in with this link.</p>
+${riderChoices(action, { token }, riders)}`,
   );
 }
 
