@@ -46,6 +46,8 @@ const demo: TenantConfig = {
   ...(process.env.DEMO_PLANNER_MODES
     ? { PLANNER_MODES: process.env.DEMO_PLANNER_MODES.split(',') }
     : {}),
+  // DEMO_PLANNER_DISABLED=1: the explore search finds stops and routes instead of places.
+  ...(process.env.DEMO_PLANNER_DISABLED === '1' ? { CITY_PLANNER_DISABLED: true } : {}),
   FAQ: { WP_BASE_URL: `${host}/content`, WP_PAGE_SLUG: 'faq' },
   FAQ_ASSETS_URL: `${host}/cdn`,
   FEEDBACK_FIREBASE_ANDROID_CONFIG: feedbackCloud('1:100000000000:android:0000000000000001'),
@@ -55,6 +57,8 @@ const demo: TenantConfig = {
   // view can follow them.
   WEB_SHOP_ORIGIN: host,
   CARD_GATEWAY_END_URL: `${host}/gateway/end`,
+  // No e-mail leaves the stand-in: the e-mail screen points at its mailbox page.
+  DEMO_MAILBOX_URL: `${host}/__mailbox`,
 };
 
 export default demo;

@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { openInBrowser } from '../../platform/browser';
 import { mailAppNoteKey, openMailApp } from '../../platform/mailApp';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
@@ -141,6 +143,9 @@ export function ContinueWithEmailScreen() {
               <Text style={styles.mailButtonText}>{translate('login.openMailApp')}</Text>
             </TouchableOpacity>
             {mailAppNoteKey ? <Text style={styles.note}>{translate(mailAppNoteKey)}</Text> : null}
+            {BuildConfig.DEMO_MAILBOX_URL ? (
+              <DemoMailboxNote url={BuildConfig.DEMO_MAILBOX_URL} />
+            ) : null}
             {sending ? (
               <ActivityIndicator style={styles.resend} />
             ) : (
@@ -164,6 +169,28 @@ export function ContinueWithEmailScreen() {
         )}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The demo's stand-in keeps the e-mail on a page of its own. */
+function DemoMailboxNote({ url }: { url: string }) {
+  return (
+    <Text style={styles.note} testID="DemoMailboxNote">
+      {replacePattern(translate('login.demoMailbox'), {
+        mailbox: (
+          <Text
+            key="mailbox"
+            style={styles.link}
+            onPress={() => void openInBrowser(url).catch(() => undefined)}
+            accessibilityRole="link"
+            accessibilityLabel={translate('login.demoMailboxLink')}
+            testID="DemoMailboxLink"
+          >
+            {url}
+          </Text>
+        ),
+      })}
+    </Text>
   );
 }
 

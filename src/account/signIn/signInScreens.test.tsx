@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakeIdentityServer } from '../auth/identity.testing';
@@ -121,6 +121,23 @@ describe('the e-mail screen', () => {
     expect(server.requests('POST', '/Passwordless/email')[0].form.get('Email')).toBe(
       'ana.pop@example.com',
     );
+  });
+
+  it("names the demo's mailbox page on the inbox step, and opens it", async () => {
+    fakeIdentityServer()
+      .on('GET', '/connect/authorize', () => ({ url: 'http://localhost/x?returnUrl=r' }))
+      .on('POST', '/Passwordless/email', { body: '' });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreens([{ name: 'ContinueWithEmailScreen', component: ContinueWithEmailScreen }]);
+    expect(screen.queryByTestId('DemoMailboxNote')).toBeNull();
+    fireEvent.changeText(await screen.findByTestId('EmailInput'), 'ana@example.com');
+    fireEvent.press(screen.getByTestId('EmailContinue'));
+    expect(await screen.findByTestId('DemoMailboxNote')).toHaveTextContent(
+      'This demo sends no email: the link waits at http://localhost:8080/__mailbox',
+    );
+    const link = screen.getByRole('link', { name: 'Open the demo mailbox' });
+    fireEvent.press(link);
+    expect(open).toHaveBeenCalledWith('http://localhost:8080/__mailbox');
   });
 
   it('keeps the address and says so when sending fails', async () => {

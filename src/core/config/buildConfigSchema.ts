@@ -115,6 +115,8 @@ export const BUILD_CONFIG_KEYS = {
   WEB_SHOP_ORIGIN: { kind: 'origin' },
   // The page the card gateway shows when its own page is done.
   CARD_GATEWAY_END_URL: { kind: 'url' },
+  // Demo builds: the stand-in's page that shows the sign-in e-mails, named on the e-mail screen.
+  DEMO_MAILBOX_URL: { kind: 'url' },
 } as const satisfies Record<string, KeySpec>;
 
 export type BuildConfigKey = keyof typeof BUILD_CONFIG_KEYS;
@@ -166,6 +168,7 @@ export interface BuildConfigInput {
   FAQ_ASSETS_URL?: string;
   WEB_SHOP_ORIGIN?: string;
   CARD_GATEWAY_END_URL?: string;
+  DEMO_MAILBOX_URL?: string;
 }
 
 /** A tenant file: checked against the key table when the app is built. */
@@ -183,7 +186,8 @@ type WithoutDefault =
   | 'FEEDBACK_FIREBASE_IOS_CONFIG'
   | 'FEEDBACK_FIRESTORE_EMULATOR'
   | 'WEB_SHOP_ORIGIN'
-  | 'CARD_GATEWAY_END_URL';
+  | 'CARD_GATEWAY_END_URL'
+  | 'DEMO_MAILBOX_URL';
 export type BuildConfig = Required<Omit<BuildConfigInput, WithoutDefault>> &
   Pick<BuildConfigInput, WithoutDefault>;
 

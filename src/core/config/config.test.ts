@@ -154,6 +154,21 @@ describe('tenants', () => {
     expect(loadTenant().CITY_HOST_NAME).toMatch(/^http:\/\/localhost:\d+$/);
   });
 
+  it.each([
+    ['1', true],
+    [undefined, false],
+    ['0', false],
+  ])('builds the demo with DEMO_PLANNER_DISABLED=%s: planner search off is %s', (value, off) => {
+    jest.isolateModules(() => {
+      if (value === undefined) delete process.env.DEMO_PLANNER_DISABLED;
+      else process.env.DEMO_PLANNER_DISABLED = value;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh module per environment
+      const { loadTenant: load } = require('../../../tenants');
+      expect(load('demo').CITY_PLANNER_DISABLED).toBe(off);
+    });
+    delete process.env.DEMO_PLANNER_DISABLED;
+  });
+
   it('refuses a tenant name it does not know, whatever the path', () => {
     expect(() => loadTenant('../tenants/demo')).toThrow('Unknown tenant "../tenants/demo"');
     expect(() => loadTenant('toString')).toThrow('Unknown tenant');

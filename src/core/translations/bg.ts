@@ -279,6 +279,8 @@ export const bg: TranslationTable = {
       'Не е нужна парола. Ще ви изпратим имейл с връзка, която моментално ще ви впише в приложението!',
     openMailApp: 'Отвори имейл приложението',
     openMailAppWebNote: 'Браузърът отваря имейл приложението, с което е настроен.',
+    demoMailbox: 'Тази демо версия не изпраща имейли: връзката ви чака на [[mailbox]]',
+    demoMailboxLink: 'Отвори демо пощенската кутия',
     openMailAppFor: 'Отвори имейл приложението за: {{email}}',
     orContinueWith: 'или продължете с...',
     resendEmail: 'Ако не сте получили имейл,\n [[clickHereToSendAgain]]',

@@ -277,6 +277,8 @@ export const en = {
       'No password needed. We will send an email with a link that will sign you in the app, instantly!',
     openMailApp: 'Open email app',
     openMailAppWebNote: 'Your browser opens the email app it is set up with.',
+    demoMailbox: 'This demo sends no email: the link waits at [[mailbox]]',
+    demoMailboxLink: 'Open the demo mailbox',
     openMailAppFor: 'Open the email app for: {{email}}',
     orContinueWith: 'or continue with...',
     resendEmail: "If you haven't received an email,\n [[clickHereToSendAgain]]",

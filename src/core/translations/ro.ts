@@ -289,6 +289,8 @@ export const ro: RomanianTable = {
       'Nu ai nevoie de parolă. Îți trimitem un email cu un link care te autentifică instantaneu în aplicație!',
     openMailApp: 'Deschide aplicația de email',
     openMailAppWebNote: 'Browserul deschide aplicația de email cu care este configurat.',
+    demoMailbox: 'Această versiune demo nu trimite emailuri: linkul te așteaptă la [[mailbox]]',
+    demoMailboxLink: 'Deschide căsuța poștală demo',
     openMailAppFor: 'Deschide aplicația de email pentru: {{email}}',
     orContinueWith: 'sau continuă cu...',
     resendEmail: 'Dacă nu ai primit emailul,\n [[clickHereToSendAgain]]',

@@ -54,11 +54,13 @@ describe('translation tables', () => {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
     // Beyond the list the tables only add the payment-method and feedback errors, the web's
-    // mail note, the card association's error and the order screen's notes on a slow or an unpaid
-    // order.
+    // mail note, the demo's mailbox note, the card association's error and the order screen's
+    // notes on a slow or an unpaid order.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
     const ADDED = [
       'login.openMailAppWebNote',
+      'login.demoMailbox',
+      'login.demoMailboxLink',
       'account.association_failed',
       'account.order.processing',
       'account.order.notPaid',
