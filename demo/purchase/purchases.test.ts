@@ -202,6 +202,14 @@ describe('card payments', () => {
     const kept = (await get('/__transactions')).find((t: any) => t.id === form.body.id);
     expect(kept).toMatchObject({ redirectUri: RETURN, browser: BROWSER, firstName: 'Ana' });
   });
+  it("offers the sample rider a new card taken by the gateway's own form", async () => {
+    const providers = (await get(`${PUBLIC}/payment/providers`)).value;
+    expect(providers).toContainEqual(
+      expect.objectContaining({ type: 6, typeName: 'AuthorizeNet', token: '' }),
+    );
+    const redirect = await pay((await placed()).id, { paymentProvider: 'AuthorizeNet' });
+    expect(redirect.body.providerAction).toBe('Redirect');
+  });
 });
 
 describe('the drop-in', () => {

@@ -43,22 +43,18 @@ describe('a build without card tokenization', () => {
   it.each([
     ['PayU', 1, () => panels.PayUNewCardPanel],
     ['Converge', 4, () => panels.ConvergeNewCardPanel],
+    ['AuthorizeNet', 6, () => panels.AuthorizeNetPanel],
   ])('%s offers no switch and never asks to keep the card', (_case, type, panel) => {
     const Panel = panel();
     const onPayTicket = jest.fn();
     renderWithStore(<Panel {...props(type, onPayTicket)} />);
     expect(screen.queryByText('Save card for future purchases')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('CardFirstName'), 'Ana');
-    fireEvent.changeText(screen.getByTestId('CardLastName'), 'Pop');
+    if (type !== 6) {
+      fireEvent.changeText(screen.getByTestId('CardFirstName'), 'Ana');
+      fireEvent.changeText(screen.getByTestId('CardLastName'), 'Pop');
+    }
     fireEvent.press(screen.getByTestId('PayButton'));
-    expect(onPayTicket).toHaveBeenCalledWith(expect.objectContaining({ firstName: 'Ana' }), false);
-  });
-
-  it('still keeps the card of AuthorizeNet, whose own form decides', () => {
-    const onPayTicket = jest.fn();
-    renderWithStore(<panels.AuthorizeNetPanel {...props(6, onPayTicket)} />);
-    fireEvent.press(screen.getByTestId('PayButton'));
-    expect(onPayTicket).toHaveBeenCalledWith(expect.objectContaining({ type: 6 }), true);
+    expect(onPayTicket).toHaveBeenCalledWith(expect.objectContaining({ type }), false);
   });
 
   it('shows no trip duration on the extended ticket card', () => {

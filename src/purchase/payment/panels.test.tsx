@@ -101,26 +101,28 @@ describe('the wallet panel', () => {
 });
 
 describe('the new-card panels', () => {
+  const names = { firstName: 'Ana', lastName: 'Pop' };
   it.each([
-    ['PayU', PayUNewCardPanel],
-    ['Converge', ConvergeNewCardPanel],
-  ])('%s saves the card only when the rider turns the switch on', (_case, Panel) => {
-    const card = provider(1, { token: '', tokenType: 'visa' });
+    ['PayU', PayUNewCardPanel, 1, names],
+    ['Converge', ConvergeNewCardPanel, 4, names],
+    // The gateway's own form takes the holder's name.
+    ['AuthorizeNet', AuthorizeNetPanel, 6, {}],
+  ])('%s saves the card only when the rider turns the switch on', (_case, Panel, type, added) => {
+    const card = provider(type, { token: '', tokenType: 'visa' });
     const given = props(card);
     renderWithStore(<Panel {...given} />);
+    const toggle = screen.getByRole('switch', { name: 'Save card for future purchases' });
+    expect(toggle.props.accessibilityState).toEqual({ checked: false });
     pay();
-    expect(given.onPayTicket).toHaveBeenLastCalledWith(
-      { ...card, firstName: 'Ana', lastName: 'Pop' },
-      false,
-    );
-    fireEvent.press(screen.getByText('Save card for future purchases'));
+    expect(given.onPayTicket).toHaveBeenLastCalledWith({ ...card, ...added }, false);
+    fireEvent.press(toggle);
     pay();
-    expect(given.onPayTicket).toHaveBeenLastCalledWith(
-      { ...card, firstName: 'Ana', lastName: 'Pop' },
-      true,
-    );
+    expect(given.onPayTicket).toHaveBeenLastCalledWith({ ...card, ...added }, true);
+    fireEvent.press(toggle);
+    pay();
+    expect(given.onPayTicket).toHaveBeenLastCalledWith({ ...card, ...added }, false);
     // The given method itself is not changed.
-    expect(card).toEqual(provider(1, { token: '', tokenType: 'visa' }));
+    expect(card).toEqual(provider(type, { token: '', tokenType: 'visa' }));
   });
 
   it.each([
@@ -154,13 +156,15 @@ describe('the other panels', () => {
   it.each([
     ['PayU saved card', PayUSavedCardPanel, false],
     ['Converge saved card', ConvergeSavedCardPanel, false],
-    ['AuthorizeNet', AuthorizeNetPanel, true],
+    // A saved card is kept already: nothing to ask.
+    ['AuthorizeNet saved card', AuthorizeNetPanel, false],
     ['Braintree', BraintreePanel, false],
   ])('%s pays with createToken %p and shows a top-up amount', (_case, Panel, createToken) => {
     const method = provider(1, { token: 'tok' });
     const given = props(method, { paidAmount: 15 });
     renderWithStore(<Panel {...given} />);
     expect(screen.getByText('€15.00')).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
     pay();
     expect(given.onPayTicket).toHaveBeenCalledWith(method, createToken);
   });

@@ -202,14 +202,35 @@ const savedCard = {
 };
 export const PayUSavedCardPanel = plainPanel(savedCard);
 export const ConvergeSavedCardPanel = plainPanel(savedCard);
-// The platform keeps every card paid this way: the gateway's own form decides.
-export const AuthorizeNetPanel = plainPanel({
-  label: 'payment.continue',
-  badge: true,
-  checksExpiry: true,
-  createToken: true,
-  copy: true,
-});
+/**
+ * The gateway's own form takes the card; a new card is kept only when the rider turns the
+ * switch on, and a saved one is already kept.
+ */
+export function AuthorizeNetPanel(props: PaymentPanelProps) {
+  const { provider, paidAmount, disablePayment, onPayTicket } = props;
+  const [saveCard, setSaveCard] = useState(false);
+  const offersSave = BuildConfig.CARD_TOKENIZATION_ENABLED && !hasToken(provider);
+  return (
+    <View>
+      <MethodRow {...props} badge />
+      {offersSave ? (
+        <View style={styles.content}>
+          <CheckboxRow
+            caption={translate('payment.saveCard')}
+            checked={saveCard}
+            onChange={setSaveCard}
+          />
+        </View>
+      ) : null}
+      <PayButton
+        label="payment.continue"
+        amount={paidAmount}
+        enabled={!disablePayment && !isExpired(provider)}
+        onPress={() => onPayTicket({ ...provider }, offersSave && saveCard)}
+      />
+    </View>
+  );
+}
 export const BraintreePanel = plainPanel({
   label: 'payment.pay',
   badge: false,
