@@ -135,6 +135,8 @@ export function fetchOrder(id: Identifier): AppThunk<Promise<Order | undefined>>
   };
 }
 
+const NO_CONNECTION: ErrorRecord = { code: 'noConnection' };
+
 /** The created order, or null with the failure in `orderError`. */
 export function placeOrder(orderRequest: OrderRequest): AppThunk<Promise<Order | null>> {
   return async (dispatch) => {
@@ -145,7 +147,8 @@ export function placeOrder(orderRequest: OrderRequest): AppThunk<Promise<Order |
       if (!isOrder(answer)) throw new UnreadableAnswerError('order');
       return answer;
     } catch (error) {
-      if (session.live()) dispatch(orderError(contentOf(error)));
+      // Without a readable refusal the order never reached the platform in a usable form.
+      if (session.live()) dispatch(orderError(contentOf(error) ?? NO_CONNECTION));
       return null;
     }
   };

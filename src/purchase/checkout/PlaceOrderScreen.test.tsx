@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInRider } from '../../account/actions/rider.testing';
 import type { TicketDefinition } from '../../account/model/records';
@@ -12,6 +12,15 @@ const DEFINITIONS = 'transport/public/account/ticket-definitions';
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 
+const BROWSER = {
+  browserScreenWidth: 390,
+  browserScreenHeight: 844,
+  browserColorDepth: 24,
+  browserJavaEnabled: false,
+  browserUserAgent: 'Test agent',
+  browserLanguage: 'en-US',
+  browserTimezone: -120,
+};
 const SINGLE: TicketDefinition = { id: 12, name: 'Single trip', price: 1.5, charges: 1 };
 
 function Stub() {
@@ -42,7 +51,7 @@ async function open(id: number | string, claims?: Record<string, unknown>) {
       .filter((call) => call.url.endsWith('/__analytics'))
       .map((call) => JSON.parse(call.body!))
       .filter((record) => record.name === 'add_to_cart');
-  return { ...view, store, catalogue, events };
+  return { ...view, store, catalogue, events, platform };
 }
 
 describe('the place-order screen', () => {
@@ -79,4 +88,59 @@ describe('the place-order screen', () => {
     expect(screen.getByText('Activate your account')).toBeTruthy();
     expect(screen.queryByTestId('PaymentSection')).toBeNull();
   });
+
+  it.each<[string, Reply]>([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['an answer that is no order', { body: '<html>proxy</html>' }],
+  ])(
+    'after %s says the connection failed, keeps the form and pays on the next press',
+    async (_case, failure) => {
+      const { catalogue } = await open(12);
+      const platform = fakePlatform();
+      platform.on('GET', DEFINITIONS, { body: { value: [SINGLE] } });
+      platform.on('GET', 'transport/public/payment/providers', {
+        body: { value: [{ type: 1, typeName: 'PayU', name: 'New card', token: '' }] },
+      });
+      platform.on('POST', 'transport/public/order/tickets', failure);
+      platform.on('POST', 'transport/public/payment/transaction', {
+        body: { id: 77, state: 1, providerAction: 'Manual' },
+      });
+      await act(async () => catalogue.resolve({ body: { value: [SINGLE] } }));
+      await settle(100);
+      act(() => {
+        screen
+          .getByTestId('BrowserInfoWebView')
+          .props.onMessage({ nativeEvent: { data: JSON.stringify(BROWSER) } });
+      });
+      fireEvent.changeText(screen.getByTestId('CardFirstName'), 'Ioana');
+      fireEvent.press(screen.getByRole('switch', { name: 'Save card for future purchases' }));
+      fireEvent.press(screen.getByTestId('PayButton'));
+      await settle(100);
+
+      expect(
+        screen.getByText(
+          "Can't establish a reliable data connection to the server. Please try again later.",
+        ),
+      ).toBeTruthy();
+      expect(screen.getByTestId('CardFirstName').props.value).toBe('Ioana');
+      expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true });
+
+      platform.on('POST', 'transport/public/order/tickets', { body: { id: 5, state: 1 } });
+      fireEvent.press(screen.getByTestId('PayButton'));
+      await settle(100);
+      expect(platform.requests('POST', 'transport/public/order/tickets')).toHaveLength(2);
+      expect(
+        platform
+          .requests('POST', 'transport/public/payment/transaction')
+          .map((call) => JSON.parse(call.body!)),
+      ).toEqual([
+        expect.objectContaining({
+          orderId: 5,
+          createToken: true,
+          firstName: 'Ioana',
+          lastName: 'Pop',
+        }),
+      ]);
+    },
+  );
 });

@@ -154,7 +154,9 @@ export function PaymentSection({
   };
 
   const provider = selected ?? providers[0] ?? null;
-  const showPanel = !loading && browserInfo !== null && !providersError && providers.length > 0;
+  // While an attempt runs the panel is hidden, not dropped: a failed one finds what the rider
+  // typed and chose still there.
+  const showPanel = browserInfo !== null && !providersError && providers.length > 0;
   return (
     <View testID="PaymentSection">
       <View style={styles.header}>
@@ -171,17 +173,19 @@ export function PaymentSection({
         <ErrorBox value={translate('error.payment.no_provider')} />
       ) : null}
       {showPanel && provider ? (
-        <PaymentProviderPanel
-          user={user}
-          provider={provider}
-          changeable={providers.length > 1}
-          totalAmount={totalAmount}
-          paidAmount={paidAmount}
-          disablePayment={disablePayment}
-          onPayTicket={(chosen, createToken) => void onPayTicket(chosen, createToken)}
-          onChange={onSelectPaymentProvider}
-          onWalletTopUp={() => navigation.navigate('TopUpWalletScreen')}
-        />
+        <View style={loading ? styles.hidden : null}>
+          <PaymentProviderPanel
+            user={user}
+            provider={provider}
+            changeable={providers.length > 1}
+            totalAmount={totalAmount}
+            paidAmount={paidAmount}
+            disablePayment={disablePayment}
+            onPayTicket={(chosen, createToken) => void onPayTicket(chosen, createToken)}
+            onChange={onSelectPaymentProvider}
+            onWalletTopUp={() => navigation.navigate('TopUpWalletScreen')}
+          />
+        </View>
       ) : null}
       <BrowserInfoWebView onInfoLoaded={setBrowserInfo} />
       <DropInHost />
@@ -200,4 +204,5 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: scale(12), fontFamily: FONT_FACE, color: COLOR_TEXT },
   spinner: { marginTop: 20 },
+  hidden: { display: 'none' },
 });
