@@ -125,6 +125,24 @@ it('ADD_VALIDATION puts each validation first; one seen again replaces its earli
   expect(validations).toEqual({ '7': [pushedAgain, second] });
 });
 
+it.each([
+  ['pushed', (v: Validation) => ({ type: ADD_VALIDATION, validation: v })],
+  ['fetched over a kept one', (v: Validation) => fetchValidationsSuccess({ constructor: [v] })],
+])(
+  'a validation %s for a ticket id named like an inherited member is kept as its own',
+  (_case, action) => {
+    const kept = validation(1, 7, hoursFromNow(-1), hoursFromNow(1));
+    const odd = {
+      ...validation(2, 7, hoursFromNow(-0.5), hoursFromNow(1)),
+      ticketId: 'constructor',
+    };
+
+    const { validations } = run(withAccount({ validations: { '7': [kept] } }), action(odd));
+
+    expect(validations).toEqual({ '7': [kept], constructor: [odd] });
+  },
+);
+
 it('FETCH_ORDER_SUCCESS replaces a listed order in its place (ids by text) and puts a new one first', () => {
   const order = (id: number | string, amount: number): Order => ({
     id,

@@ -142,6 +142,10 @@ export function fetchValidationsSuccess(
   return { type: FETCH_VALIDATIONS_SUCCESS, data, time: time.toISOString() };
 }
 
+/** A ticket's entry of a map keyed by ids; an id that names an inherited member has none. */
+const ownEntry = <T>(map: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
 function timeOf(value: Date | string | undefined): number {
   return value === undefined ? NaN : new Date(value).getTime();
 }
@@ -183,13 +187,13 @@ export function mergeValidations(
   const result: ValidationsByTicket = {};
   for (const ticketId of new Set([...Object.keys(old), ...Object.keys(incoming)])) {
     const seen = new Set<unknown>();
-    const fresh = (incoming[ticketId] ?? []).filter((v) => {
+    const fresh = (ownEntry(incoming, ticketId) ?? []).filter((v) => {
       const id = identityOf(v);
       if (seen.has(id)) return false;
       seen.add(id);
       return true;
     });
-    const kept = (old[ticketId] ?? []).filter((v) => !seen.has(identityOf(v)));
+    const kept = (ownEntry(old, ticketId) ?? []).filter((v) => !seen.has(identityOf(v)));
     result[ticketId] = [...fresh, ...kept].sort(newestFirst);
   }
   return result;
@@ -286,7 +290,9 @@ export function reducer(state: AccountState = initialState, action: AccountActio
       // One entry per `externalId`, pushed or fetched: a validation seen again replaces its copy.
       const ticketId = String(action.validation.ticketId);
       const id = identityOf(action.validation);
-      const others = (state.validations[ticketId] ?? []).filter((v) => identityOf(v) !== id);
+      const others = (ownEntry(state.validations, ticketId) ?? []).filter(
+        (v) => identityOf(v) !== id,
+      );
       return {
         ...state,
         validations: { ...state.validations, [ticketId]: [action.validation, ...others] },

@@ -63,6 +63,8 @@ it.each([
   ['not JSON', { data: { validation: '{' } }],
   ['no ticket', pushed({ Ticket: undefined })],
   ['__proto__ as the id', pushed({ TicketId: '__proto__' })],
+  ['constructor as the ticket id', pushed({ TicketId: 'constructor' })],
+  ["an inherited member as the ticket's own id", pushed({ Ticket: { TicketId: 'toString' } })],
   ['no data', {}],
 ])('a message with %s changes nothing', async (_case, message) => {
   const { state } = await start();
@@ -92,3 +94,28 @@ it('a device that cannot be registered sets up nothing', async () => {
   expect(bodies(REGISTER)).toHaveLength(0);
   expect(device.__listenerCount()).toBe(0);
 });
+
+it.each([
+  ['refused', 0],
+  ['left undecided', -1],
+])(
+  'a permission request the rider %s is reported; no token is fetched or registered',
+  async (_case, permission) => {
+    device.__device.permission = permission;
+    const { bodies, platform } = await start();
+    expect(device.getToken).not.toHaveBeenCalled();
+    expect(bodies(REGISTER)).toHaveLength(0);
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    const crashes = platform.calls
+      .filter((call) => call.url.endsWith('/__analytics'))
+      .map((call) => JSON.parse(call.body!))
+      .filter((record) => record.type === 'crash');
+    expect(crashes).toEqual([
+      expect.objectContaining({
+        attributes: expect.objectContaining({
+          errorMessage: 'user has rejected notification permissions',
+        }),
+      }),
+    ]);
+  },
+);

@@ -29,6 +29,13 @@ export interface PushNotificationHandlerProps {
   loadRegistration: () => Promise<RegistrationCalls>;
 }
 
+class PermissionRefusedError extends Error {
+  constructor(status: string) {
+    super(`Notification permission ${status}`);
+    this.name = 'PermissionRefusedError';
+  }
+}
+
 const isSignedIn = (user: User | null | undefined) => !!user && Object.keys(user).length > 0;
 
 export function PushNotificationHandler({ loadRegistration }: PushNotificationHandlerProps) {
@@ -68,7 +75,12 @@ export function PushNotificationHandler({ loadRegistration }: PushNotificationHa
     },
     async requestPermission() {
       try {
-        await pushService.requestPermission();
+        const status = await pushService.requestPermission();
+        // A refusal is an answer, not a failure: without the permission there is nothing to
+        // register.
+        if (status !== 'authorized' && status !== 'provisional') {
+          throw new PermissionRefusedError(status);
+        }
         const token = await steps.current.getToken();
         void steps.current.storeToken(token);
       } catch (error) {

@@ -10,9 +10,10 @@ const isRecord = (value: unknown): value is Json =>
 // Ids as the platform writes them: whole numbers, or letters, digits and hyphens.
 const ID_TEXT = /^[A-Za-z0-9-]{1,64}$/;
 
+// Ids key the account's maps: one that names an inherited member ("constructor") is no id.
 const isId = (value: unknown): value is Identifier =>
   (typeof value === 'number' && Number.isSafeInteger(value)) ||
-  (typeof value === 'string' && ID_TEXT.test(value));
+  (typeof value === 'string' && ID_TEXT.test(value) && !(value in Object.prototype));
 
 const isOptionalId = (value: unknown) => value === null || value === undefined || isId(value);
 
