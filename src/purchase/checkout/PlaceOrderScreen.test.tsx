@@ -42,6 +42,7 @@ async function open(id: number | string, claims?: Record<string, unknown>) {
       { name: 'PlaceOrderScreen', component: PlaceOrderScreen, initialParams: { id } },
       { name: 'AccountAssociationScreen', component: Stub },
       { name: 'LoginScreen', component: Stub },
+      { name: 'PaymentScreen', component: Stub },
     ],
     store,
   );
