@@ -215,10 +215,10 @@ describe('CORS', () => {
     ['an error', '/api/v1/other/transport/planner/stops'],
     ['a control', '/__log'],
     ['a static file', '/index.html'],
-  ])('marks %s readable from any origin with Last-Modified exposed', async (_name, p) => {
+  ])('marks %s readable from any origin with Last-Modified and Date exposed', async (_name, p) => {
     const res = await call(p);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-expose-headers')).toBe('Last-Modified');
+    expect(res.headers.get('access-control-expose-headers')).toBe('Last-Modified, Date');
   });
 });
 
@@ -413,6 +413,12 @@ describe('clock', () => {
 
     expect((await call('/__clock', { method: 'DELETE' })).status).toBe(204);
     expect(Math.abs((await realNow()) - Date.now())).toBeLessThan(5000);
+  });
+
+  it('dates the platform’s answers by its own clock', async () => {
+    await post('/__clock', { time: '2026-06-15T20:55:00Z' });
+    const answer = await call(STOPS);
+    expect(answer.headers.get('date')).toBe('Mon, 15 Jun 2026 20:55:00 GMT');
   });
 });
 

@@ -261,6 +261,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     try {
       const isControl = urlPath.startsWith(CONTROL_PREFIX);
       const isPlatform = PLATFORM_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
+      // The app reads the platform's time from its answers, so they tell the stand-in's clock.
+      if (isPlatform) res.setHeader('Date', now().toUTCString());
       // Pages and files too: tests see what the browser loaded as well as what the app asked.
       if (!isControl) state.log.push(logEntry(ctx));
 
@@ -652,7 +654,7 @@ function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
   const origin = req.headers.origin;
   res.setHeader('Access-Control-Allow-Origin', origin || '*');
   if (origin) res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Expose-Headers', 'Last-Modified');
+  res.setHeader('Access-Control-Expose-Headers', 'Last-Modified, Date');
 }
 
 function splitUrl(url: string): { path: string; query: Query } {

@@ -71,6 +71,21 @@ test('after the QR code expires exactly one new code is asked for, and it shows'
   expect(await standIn.requests('POST', QR_PATH)).toHaveLength(2);
 });
 
+test('with the stand-in’s clock 5 minutes behind the page’s, the code holds and is asked for once', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  await standIn.setClock(new Date(Date.now() - 5 * 60_000).toISOString());
+  await openTickets(page, standIn);
+  await showSlide(page, MONTHLY);
+  await expect(page.getByTestId('QRCode')).toBeVisible();
+  await page.waitForTimeout(20_000);
+  expect((await standIn.requests('POST', QR_PATH)).length).toBeLessThanOrEqual(2);
+  await expect(page.getByTestId('QrExpired')).toHaveCount(0);
+  expect(await readShownQr(page)).toBeTruthy();
+});
+
 test('Activate on a double click validates once, and the countdown runs with the clock', async ({
   page,
   standIn,

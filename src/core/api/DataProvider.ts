@@ -8,6 +8,7 @@ import { BuildConfig } from '../config/BuildConfig';
 import type { FaqSource } from '../config/buildConfigSchema';
 import type { CityConfig } from '../config/CityConfig';
 import { ApiError } from './ApiError';
+import { notePlatformDate } from './platformClock';
 import { serialize } from './requestHelpers';
 
 // Answers are the platform's JSON as sent; callers narrow them to their records.
@@ -91,6 +92,7 @@ async function readAnswer<T>(
   empty: T,
   notJson: (text: string) => T,
 ): Promise<T> {
+  notePlatformDate(response.headers?.get('date'));
   const text = await response.text();
   const blank = text.trim() === '';
   const parsed = blank ? undefined : parseJson(text);

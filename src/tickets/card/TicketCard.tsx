@@ -168,10 +168,10 @@ export function TicketCard(props: TicketCardProps) {
     body = (
       <>
         <View style={styles.centre}>
-          {!pastValidity && showQr && (
+          {!expired && showQr && (
             <TicketQrPanel trip={trip} value={qr} onRetry={() => onRefresh?.(card)} />
           )}
-          {expired && !(active && !pastValidity && showQr) && (
+          {expired && (
             <>
               <RoundIcon
                 size={LARGE_ICON_SIZE}

@@ -16,6 +16,7 @@ import { ValidationReason } from '../../account/model/enums';
 import type { Identifier, Ticket } from '../../account/model/records';
 import { getWalletProvider } from '../../account/state/selectors';
 import { recordError } from '../../core/analytics/analytics';
+import { platformDate } from '../../core/api/platformClock';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -39,6 +40,8 @@ import {
 } from './ticketItems';
 
 export const QR_CHECK_MS = 5000;
+// A timer may fire a hair before its delay by the wall clock.
+const CHECK_SLACK_MS = 100;
 
 export interface TicketsProps {
   onBuyTicket: (ticket?: unknown) => void;
@@ -101,13 +104,21 @@ export function Tickets(props: TicketsProps) {
     latest.current = { items, slide: sliderActiveSlide, validations: account.validations };
   });
 
+  // When the rule last asked for each ticket's code. A code that is stale on arrival (the
+  // platform's clock and the phone's disagree, or the platform sent it so) would otherwise be
+  // asked for again by the very update its answer causes, without end.
+  const asked = useRef(new Map<string, number>());
   const ensureTicketQr = useCallback(
     (index: number) => {
       const { items: current, validations } = latest.current;
       const item = current[index];
-      if (isTicketItem(item) && needsNewQr(item, validations)) {
-        void dispatch(AccountActions.getTicketQr(item.id)).catch(() => undefined);
-      }
+      if (!isTicketItem(item) || !needsNewQr(item, validations, platformDate())) return;
+      const key = String(item.id);
+      const now = Date.now();
+      const last = asked.current.get(key);
+      if (last !== undefined && now - last < QR_CHECK_MS - CHECK_SLACK_MS) return;
+      asked.current.set(key, now);
+      void dispatch(AccountActions.getTicketQr(item.id)).catch(() => undefined);
     },
     [dispatch],
   );

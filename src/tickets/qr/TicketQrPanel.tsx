@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { TicketQr } from '../../account/model/records';
+import { platformNow } from '../../core/api/platformClock';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { useLocale } from '../../core/i18n/LocaleProvider';
 import { translate } from '../../core/i18n/localisation';
@@ -90,8 +91,8 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
 
   const active = trip.active;
   const timerLayout = BuildConfig.CITY_TICKET_TIMER_ENABLED !== false;
-  const now = new Date().getTime();
-  const expired = !!value && timeOf(value.validTo) < now;
+  // The code expires by the platform's clock, which issued it.
+  const expired = !!value && timeOf(value.validTo) < platformNow();
   const content = typeof value?.content === 'string' ? value.content : '';
 
   if (value && value.fetchInProgress && !content) return <Placeholder active={active} />;
