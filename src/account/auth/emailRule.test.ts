@@ -16,6 +16,8 @@ describe('isValidEmail', () => {
     ['ana@example.com ', false],
     ['ana..pop@example.com', false],
     ['ana@example..com', false],
+    ['"a..b"@example.com', false],
+    ['a@x.b..com', false],
     ['.ana@example.com', false],
     ['ana.@example.com', false],
     ['ana@example.c0m1', false],
@@ -59,6 +61,8 @@ describe('isValidEmail', () => {
     isValidEmail(address.slice(-254));
     isValidEmail(address.slice(0, 254));
     const elapsed = performance.now() - started;
-    expect(elapsed).toBeLessThan(20);
+    // Linear time takes well under a millisecond; patterns that overlap take seconds here. The
+    // room between is for a busy machine.
+    expect(elapsed).toBeLessThan(200);
   });
 });

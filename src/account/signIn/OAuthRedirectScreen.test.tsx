@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { fakeIdentityServer, tokenAnswer } from '../auth/identity.testing';
+import { deferred } from '../../core/testing/deferred';
+import { fakeIdentityServer, tokenAnswer, type IdentityReply } from '../auth/identity.testing';
 import { setSignOutPending, updatePKCE } from '../state/authorization';
 import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
 import { OAuthRedirectScreen } from './OAuthRedirectScreen';
@@ -77,5 +78,40 @@ describe('the sign-in return', () => {
     expect(screen.queryByTestId('OAuthRedirectScreen')).toBeNull();
     expect(server.calls).toHaveLength(0);
     expect(store.getState().authorization.pendingPkce).toHaveProperty('abcde12345');
+  });
+
+  it('takes the code out of its parameters (the address bar) before the exchange ends', async () => {
+    const answer = deferred<IdentityReply>();
+    fakeIdentityServer().token(() => answer.promise);
+    const store = waitingStore();
+    const { navigation } = await openedOver(store, { code: 'c0de', state: 'abcde12345', x: '1' });
+    expect(navigation.getCurrentRoute()?.name).toBe('OAuthRedirectScreen');
+    const params = navigation.getCurrentRoute()?.params as Record<string, unknown>;
+    expect([params.code, params.state, params.x]).toEqual([undefined, undefined, '1']);
+    answer.resolve({ body: tokenAnswer() });
+    await settle();
+  });
+
+  it.each([
+    ['the base stack', 'BaseStack', 'BaseStack'],
+    ['any other route', 'PaymentScreen', 'ContinueWithEmailScreen'],
+  ])('goes on to %s only if the registration names it', async (_case, next, top) => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    fakeIdentityServer();
+    const rendered = await renderScreens(
+      [
+        ...stack({ state: 'abcde12345', RNNavigateTo: next }),
+        { name: 'BaseStack', component: Stub },
+        { name: 'PaymentScreen', component: Stub },
+      ],
+      waitingStore(),
+    );
+    await act(async () => {
+      for (const name of ['LoginScreen', 'ContinueWithEmailScreen', 'OAuthRedirectScreen']) {
+        rendered.navigation.navigate(name as never);
+      }
+    });
+    await waitFor(() => expect(rendered.routeNames().at(-1)).toBe(top));
+    expect(rendered.routeNames()).not.toContain('PaymentScreen');
   });
 });

@@ -1,9 +1,14 @@
-import { Platform } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { CityConfig } from '../../core/config/CityConfig';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { registerPersistFlush } from '../../core/store/persistFlush';
 import { reducers } from '../../core/store/reducers';
 import type { RootState } from '../../core/store/types';
 import { deferred } from '../../core/testing/deferred';
@@ -160,6 +165,23 @@ describe('refreshToken', () => {
     ['invalid_client', { status: 401, body: { error: 'invalid_client' } }],
     ['unauthorized_client', { status: 400, body: { error: 'unauthorized_client' } }],
   ];
+  it('opens the login sheet once a dead refresh has signed the rider out', async () => {
+    fakeIdentityServer().token({ status: 400, body: { error: 'invalid_grant' } });
+    const Stack = createStackNavigator();
+    const Screen = () => <Text>screen</Text>;
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="HomeScreen" component={Screen} />
+          <Stack.Screen name="LoginScreen" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const { dispatch } = signedIn(-1);
+    await act(() => expect(dispatch(refreshToken())).rejects.toBeInstanceOf(SignedOutError));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+  });
+
   it.each(dead)('signs the rider out on %s', async (_case, reply) => {
     fakeIdentityServer().token(reply);
     const { dispatch, state } = signedIn(-1);
@@ -234,7 +256,8 @@ describe('sign-out', () => {
   it('forgets the rider and the platform token at once, revokes the refresh token, ends the session', async () => {
     const server = fakeIdentityServer().on('POST', '/connect/revocation', { body: '' });
     const opened = jest.spyOn(jest.requireActual('react-native').Linking, 'openURL');
-    opened.mockResolvedValue(true);
+    // The library's Linking outlives a restore: a spy made earlier comes back with its calls.
+    opened.mockClear().mockResolvedValue(true);
     const { dispatch, state } = signedIn(60_000);
     DataProvider.Init(new CityConfig()).setAccessToken(OLD_ACCESS);
     dispatch({ type: 'GIVE_CONSENT' });
@@ -258,10 +281,42 @@ describe('sign-out', () => {
     expect(url.searchParams.get('post_logout_redirect_uri')).toBe('com.velmora.demo://logout');
   });
 
+  it('runs once for a double press', async () => {
+    const server = fakeIdentityServer().on('POST', '/connect/revocation', { body: '' });
+    const opened = jest.spyOn(jest.requireActual('react-native').Linking, 'openURL');
+    // The library's Linking outlives a restore: a spy made earlier comes back with its calls.
+    opened.mockClear().mockResolvedValue(true);
+    const { dispatch } = signedIn(60_000);
+    await Promise.all([dispatch(initiateSignOut()), dispatch(initiateSignOut())]);
+    expect(server.requests('POST', '/connect/revocation')).toHaveLength(1);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves for the identity server only once the cleared rider is written to storage', async () => {
+    fakeIdentityServer().on('POST', '/connect/revocation', { body: '' });
+    const opened = jest.spyOn(jest.requireActual('react-native').Linking, 'openURL');
+    // The library's Linking outlives a restore: a spy made earlier comes back with its calls.
+    opened.mockClear().mockResolvedValue(true);
+    const written = deferred<void>();
+    registerPersistFlush(() => written.promise);
+    try {
+      const { dispatch } = signedIn(60_000);
+      const done = dispatch(initiateSignOut());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(opened).not.toHaveBeenCalled();
+      written.resolve();
+      await done;
+      expect(opened).toHaveBeenCalledTimes(1);
+    } finally {
+      registerPersistFlush(null);
+    }
+  });
+
   it('signs out even when the revocation fails, and without an id token opens the logout address', async () => {
     fakeIdentityServer().on('POST', '/connect/revocation', new TypeError('Network request failed'));
     const opened = jest.spyOn(jest.requireActual('react-native').Linking, 'openURL');
-    opened.mockResolvedValue(true);
+    // The library's Linking outlives a restore: a spy made earlier comes back with its calls.
+    opened.mockClear().mockResolvedValue(true);
     const { dispatch, state } = signedIn(60_000, { idToken: undefined });
     await dispatch(initiateSignOut());
     expect(state().authorization.user).toBeNull();
