@@ -8,7 +8,9 @@ import {
   formatRelative,
   setI18nConfig,
   translate,
+  translateErrorCode,
   translations,
+  type ErrorGroup,
 } from './localisation';
 
 const deviceLanguages = setDeviceLanguages;
@@ -233,5 +235,49 @@ describe('formatNumber', () => {
       return formatNumber(1234.56, { precision: 1 });
     });
     expect(formatted).toEqual(['1,234.6', '1,234.6', '1,234.6']);
+  });
+});
+
+describe('translateErrorCode', () => {
+  const GENERAL = {
+    en: 'An error occurred, please try again later',
+    ro: 'A apărut o eroare, te rugăm să încerci din nou mai târziu',
+    bg: 'Възникна грешка, моля, опитайте отново по-късно',
+  };
+
+  it.each<[string, ErrorGroup, unknown, string]>([
+    [
+      'an order code with a text',
+      'order',
+      'AccountHasActiveTicketsForPeriod',
+      'active subscription',
+    ],
+    ['a transaction code with a text', 'transaction', 2000, 'Your bank is unwilling'],
+    ['a payment code with a text', 'payment', 401, 'Please sign in again'],
+  ])('%s shows its own text', (_case, group, code, part) => {
+    expect(translateErrorCode(group, code)).toContain(part);
+  });
+
+  it.each<[string, unknown]>([
+    ['no code', undefined],
+    ['a null code', null],
+    ['a status without a text', 502],
+    ['an unknown name', 'GatewayTimeout'],
+    ['an empty code', ''],
+    ['an inherited member', 'constructor'],
+    ['the prototype', '__proto__'],
+    ['a group, not a text', 'order'],
+    ['a dotted path', 'order.noConnection.x'],
+  ])('%s shows the general text in every group and language', (_case, code) => {
+    for (const locale of ['en', 'ro', 'bg'] as const) {
+      setI18nConfig(locale);
+      for (const group of ['order', 'transaction', 'payment'] as const) {
+        expect([locale, group, translateErrorCode(group, code)]).toEqual([
+          locale,
+          group,
+          GENERAL[locale],
+        ]);
+      }
+    }
   });
 });

@@ -70,6 +70,36 @@ export function translate(key: string, options: TranslateOptions = {}): string {
   return i18n.t(key, options as I18nTranslateOptions);
 }
 
+type Table = { readonly [name: string]: string | Table };
+
+/** The text at a key in one table; only the table's own keys count ("constructor" is no text). */
+function textIn(table: Table, key: string): string | undefined {
+  let node: string | Table | undefined = table;
+  for (const name of key.split('.')) {
+    if (typeof node !== 'object' || !Object.hasOwn(node, name)) return undefined;
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** Whether the app's language, or the fallback language, has a text at this key. */
+export function hasText(key: string): boolean {
+  const locale = i18n.locale.toLowerCase();
+  return [locale, locale.split('-')[0], FALLBACK_LOCALE].some(
+    (tag) =>
+      Object.hasOwn(translations, tag) &&
+      textIn(translations[tag as TableLocale] as Table, key) !== undefined,
+  );
+}
+
+export type ErrorGroup = 'order' | 'transaction' | 'payment';
+
+/** The text of a platform error code in its group; a code without one gets the general text. */
+export function translateErrorCode(group: ErrorGroup, code: unknown): string {
+  const key = `error.${group}.${String(code)}`;
+  return hasText(key) ? translate(key) : translate('error.general');
+}
+
 /** The language the app runs in (the tag `setI18nConfig` chose last; English until then). */
 export function appLocale(): string {
   return i18n.locale;

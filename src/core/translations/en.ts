@@ -141,6 +141,7 @@ export const en = {
     feedback: {
       notSent: 'Your feedback could not be sent. Please try again.',
     },
+    general: 'An error occurred, please try again later',
     headerText: 'Aaaaah! Something went wrong.',
     infoText: 'We are sorry for the inconvenience',
     noInternetConnection: 'No Internet Connection',
@@ -161,6 +162,7 @@ export const en = {
       noConnection:
         "Can't establish a reliable data connection to the server. Please try again later.",
       no_provider: 'No payment method can be used for this purchase.',
+      unsupported: 'This payment method is not supported.',
     },
     reportedHeader: 'Problem reported',
     reportedText: 'Thanks for reporting the problem',

@@ -151,6 +151,7 @@ export const ro: RomanianTable = {
     feedback: {
       notSent: 'Mesajul nu a putut fi trimis. Vă rugăm să încercați din nou.',
     },
+    general: 'A apărut o eroare, te rugăm să încerci din nou mai târziu',
     headerText: 'Aaaaah! Ceva nu a mers bine.',
     infoText: 'Ne pare rău pentru neplăcere',
     noInternetConnection: 'Nu există conexiune la internet',
@@ -172,6 +173,7 @@ export const ro: RomanianTable = {
       noConnection:
         'Nu se poate stabili o conexiune de date sigură cu serverul. Te rugăm să încerci din nou mai târziu.',
       no_provider: 'Nicio metodă de plată nu poate fi folosită pentru această achiziție.',
+      unsupported: 'Această metodă de plată nu este acceptată.',
     },
     reportedHeader: 'Problemă raportată',
     reportedText: 'Îți mulțumim că ai raportat problema',

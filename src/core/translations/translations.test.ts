@@ -53,11 +53,12 @@ describe('translation tables', () => {
     for (const [key, text] of Object.entries(listed)) {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
-    // Beyond the list the tables only add the payment-method and feedback errors, the web's
+    // Beyond the list the tables only add the general error, the payment-method and feedback errors, the web's
     // mail note, the demo's mailbox note, the card association's error and the order screen's
     // notes on a slow or an unpaid order.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
     const ADDED = [
+      'error.general',
       'login.openMailAppWebNote',
       'login.demoMailbox',
       'login.demoMailboxLink',

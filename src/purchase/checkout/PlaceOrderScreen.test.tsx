@@ -82,6 +82,18 @@ describe('the place-order screen', () => {
     ]);
   });
 
+  it.each([
+    ['an order error', 'ORDER_ERROR', { error: 'Internal error' }],
+    ['a transaction error', 'TRANSACTION_ERROR', { code: 'Unauthorized' }],
+  ])('shows %s without a text of its own as the general error', async (_case, type, error) => {
+    const { store } = await open('12');
+    act(() => {
+      store.dispatch({ type, error });
+    });
+    expect(screen.getByText('An error occurred, please try again later')).toBeTruthy();
+    expect(screen.queryByText(/missing/)).toBeNull();
+  });
+
   it('offers a rider whose account is not linked the association, never the payment', async () => {
     const { catalogue } = await open(12, { sub: 'carol', name: 'Carol Ionescu' });
     await act(async () => catalogue.resolve({ body: { value: [SINGLE] } }));

@@ -17,7 +17,7 @@ import type { ErrorRecord } from '../../account/state/account';
 import type { User } from '../../account/state/authorization';
 import { logEvent } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { translate } from '../../core/i18n/localisation';
+import { translate, translateErrorCode } from '../../core/i18n/localisation';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import ErrorBox from '../../ui/ErrorBox';
@@ -74,10 +74,10 @@ function PlaceOrder({ route, navigation, user }: Props) {
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {isSet(orderError) ? (
-          <ErrorBox value={translate(`error.order.${orderError.code}`)} />
+          <ErrorBox value={translateErrorCode('order', orderError.code)} />
         ) : null}
         {isSet(transactionError) ? (
-          <ErrorBox value={translate(`error.transaction.${transactionError.code}`)} />
+          <ErrorBox value={translateErrorCode('transaction', transactionError.code)} />
         ) : null}
         <View style={styles.ticket}>
           {ticketDefinition ? (

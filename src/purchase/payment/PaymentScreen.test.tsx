@@ -150,8 +150,10 @@ it.each<[string, Partial<Transaction>]>([
 ])('loads nothing for %s', async (_case, fields) => {
   await openPayment({ ...form, ...fields });
   expect(screen.UNSAFE_queryByType(NativeWebView)).toBeNull();
+  // The answer itself (which may be megabytes long) is never shown.
   expect(screen.getByTestId('PaymentUnsupported')).toHaveTextContent(
-    /^Unsupported payment provider: \{"id":7/,
+    'This payment method is not supported.',
+    { exact: true },
   );
 });
 

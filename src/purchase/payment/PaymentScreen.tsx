@@ -11,7 +11,7 @@ import {
 
 import { AccountActions } from '../../account/actions/AccountActions';
 import { BuildConfig, getApplicationSchema } from '../../core/config/BuildConfig';
-import { appLocale } from '../../core/i18n/localisation';
+import { appLocale, translate } from '../../core/i18n/localisation';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { WebView } from '../../platform/webView/WebView';
@@ -78,7 +78,7 @@ export function PaymentScreen({ route, navigation }: BaseStackScreenProps<'Payme
     return (
       <ScrollView style={styles.screen} testID="PaymentScreen">
         <Text style={styles.unsupported} testID="PaymentUnsupported">
-          {`Unsupported payment provider: ${JSON.stringify(transaction)}`}
+          {translate('error.payment.unsupported')}
         </Text>
       </ScrollView>
     );

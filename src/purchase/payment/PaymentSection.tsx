@@ -8,7 +8,7 @@ import type { Identifier, OrderRequest, PaymentProvider } from '../../account/mo
 import { filterPaymentProviders } from '../../account/state/selectors';
 import type { User } from '../../account/state/authorization';
 import { recordError } from '../../core/analytics/analytics';
-import { translate } from '../../core/i18n/localisation';
+import { translate, translateErrorCode } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { ApiError } from '../../core/api/ApiError';
 import { showAlert } from '../../platform/alert';
@@ -167,7 +167,7 @@ export function PaymentSection({
         <ActivityIndicator style={styles.spinner} color={COLOR_PRIMARY} testID="PaymentLoading" />
       ) : null}
       {providersError ? (
-        <ErrorBox value={translate(`error.payment.${providersError.code}`)} />
+        <ErrorBox value={translateErrorCode('payment', providersError.code)} />
       ) : null}
       {loaded && !providersError && providers.length === 0 ? (
         <ErrorBox value={translate('error.payment.no_provider')} />

@@ -13,7 +13,7 @@ import type { Identifier } from '../../account/model/records';
 import { getWalletProvider } from '../../account/state/selectors';
 import { recordError } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { translate } from '../../core/i18n/localisation';
+import { hasText, translate } from '../../core/i18n/localisation';
 import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
@@ -27,8 +27,7 @@ export const LEAVE_AFTER_MS = 2500;
 function refusalText(error: unknown): string | null {
   if (!(error instanceof WalletTripError) || error.refusal === undefined) return null;
   const key = `error.transaction.${String(error.refusal)}`;
-  const text = translate(key, { defaultValue: '' });
-  return text && text !== key ? text : null;
+  return hasText(key) ? translate(key) : null;
 }
 
 /** Buys, pays from the wallet and activates one ticket, then returns to the tickets home. */
