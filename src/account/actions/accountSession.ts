@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api/ApiError';
 import { DataProvider } from '../../core/api/DataProvider';
 import type { AppThunk } from '../../core/store/types';
 import { getDeviceFacts, getUniqueId } from '../../platform/deviceInfo';
-import { ensureAccessToken, sessionEpoch } from '../auth/session';
+import { ensureAccessToken, renewRefusedToken, sessionEpoch } from '../auth/session';
 import { SignedOutError } from '../auth/tokens';
 import type { ErrorRecord } from '../state/account';
 
@@ -25,10 +25,42 @@ export async function openSession(dispatch: AccountDispatch): Promise<AccountSes
   const started = sessionEpoch();
   const token = await dispatch(ensureAccessToken());
   if (sessionEpoch() !== started) throw new SignedOutError('The sign-in ended meanwhile');
+  const api = DataProvider.Instance.setAccessToken(token);
   return {
-    api: DataProvider.Instance.setAccessToken(token),
+    api: token ? renewingOnRefusal(api, token, dispatch, started) : api,
     live: () => sessionEpoch() === started,
   };
+}
+
+/**
+ * The client, each of whose requests is sent once more with a renewed token when the platform
+ * refuses the token with 401 (a grant revoked before the token expired). A refused renewal
+ * signs the rider out; a second 401 is the caller's.
+ */
+function renewingOnRefusal(
+  api: DataProvider,
+  token: string,
+  dispatch: AccountDispatch,
+  started: number,
+): DataProvider {
+  return new Proxy(api, {
+    get(target, name) {
+      const member: unknown = Reflect.get(target, name, target);
+      if (typeof member !== 'function' || name === 'setAccessToken') return member;
+      return (...args: unknown[]) => {
+        const send = () => member.apply(target, args) as unknown;
+        const first = send();
+        if (!(first instanceof Promise)) return first;
+        return first.catch(async (error: unknown) => {
+          if (statusOf(error) !== 401) throw error;
+          const renewed = await dispatch(renewRefusedToken(token));
+          if (sessionEpoch() !== started) throw new SignedOutError('The sign-in ended meanwhile');
+          target.setAccessToken(renewed);
+          return send();
+        });
+      };
+    },
+  });
 }
 
 /** An answer that does not have the shape the action needs. */

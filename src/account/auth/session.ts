@@ -132,6 +132,19 @@ export function refreshToken(): AppThunk<Promise<string>> {
   };
 }
 
+/**
+ * A token for a request the platform refused with 401: the token now in force when it is another
+ * (someone refreshed meanwhile), else one refresh shared with every other caller.
+ */
+export function renewRefusedToken(refused: string): AppThunk<Promise<string>> {
+  return (dispatch, getState) => {
+    const current = getState().authorization.user?.accessToken;
+    if (!current) return Promise.reject(new SignedOutError());
+    if (current !== refused) return Promise.resolve(current);
+    return dispatch(refreshToken());
+  };
+}
+
 async function runRefresh(dispatch: Dispatch, getState: () => RootState): Promise<string> {
   // Another tab may have refreshed while this one waited for the lock; its refresh token is the
   // live one now (rotation), so it is taken even when its access token needs a refresh too.
