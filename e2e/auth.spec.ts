@@ -8,6 +8,7 @@ import {
   storedUser,
 } from './auth';
 import { expect, test } from './standIn';
+import { openTickets } from './tickets';
 
 test('e-mail sign-in: the link of the e-mail signs the rider in with the name of his claims', async ({
   page,
@@ -87,6 +88,27 @@ test('a revoked grant opens the login sheet at the next call', async ({ page, st
   expect(call).toMatchObject({ ok: false, error: 'SignedOutError' });
   await expect(page.getByTestId('LoginScreen')).toBeVisible();
   expect(await storedUser(page)).toBeNull();
+});
+
+test('a grant revoked while the token is still valid signs out at the next account call', async ({
+  page,
+  standIn,
+}) => {
+  await openTickets(page, standIn);
+  await expect(page.getByTestId('TicketCard').first()).toBeVisible();
+  const tokenCalls = async () => (await standIn.requests('POST', /\/connect\/token$/)).length;
+  const signedIn = await tokenCalls();
+  await standIn.revokeGrants();
+  // Back on the tickets tab, the tickets are asked for again: the platform refuses the token.
+  await page.getByTestId('Explore').click();
+  await page.getByTestId('Tickets').click();
+
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  expect(await storedUser(page)).toBeNull();
+  // One refresh, refused.
+  expect(await tokenCalls()).toBe(signedIn + 1);
+  await page.goBack();
+  await expect(page.getByTestId('LoginCard')).toBeVisible();
 });
 
 test('the identity server answering 503 keeps the rider signed in', async ({ page, standIn }) => {
