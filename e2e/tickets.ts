@@ -41,8 +41,10 @@ export async function showSlide(page: Page, index: number): Promise<void> {
     const front = await appFront(page);
     if (front === index) return;
     const box = await page.getByTestId('TicketCarousel').boundingBox();
+    // One card's width: the carousel snaps back from anything short of half a card.
+    const card = (await page.getByTestId('Slide-0').boundingBox())!.width;
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    await page.mouse.wheel(front < index ? 365 : -365, 0);
+    await page.mouse.wheel(front < index ? card : -card, 0);
     await page.waitForTimeout(400);
   }
   expect(await appFront(page)).toBe(index);

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { BaseStackRoutes } from '../../core/navigation/routeNames';
+import { cardStyle } from '../../core/navigation/stackScreenOptions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openInBrowser } from '../../platform/browser';
 import { RoundIcon } from '../../transit/route/RoundIcon';
@@ -55,7 +56,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
 
   // Closing with the screen below: that screen must not show through the sheet's card.
   useLayoutEffect(() => {
-    if (popLevel > 1) navigation.setOptions({ cardStyle: { backgroundColor: BACKGROUND_COLOR } });
+    if (popLevel > 1) navigation.setOptions({ cardStyle: cardStyle({ backgroundColor: BACKGROUND_COLOR }) });
   }, [navigation, popLevel]);
 
   const close = (count: number) => {

@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { goBackToOpenRoute } from './goBackToOpenRoute';
 import type { RouteEntry } from './routeTables';
-import { stackScreenOptions } from './stackScreenOptions';
+import { stackScreenOptions, withFillingCard } from './stackScreenOptions';
 
 /** A card stack of the given routes, the first one initial, with the shared header options. */
 export function createCardStack<ParamList extends ParamListBase>(
@@ -15,14 +15,14 @@ export function createCardStack<ParamList extends ParamListBase>(
     return (
       <Stack.Navigator
         UNSTABLE_router={(original) => goBackToOpenRoute(original)}
-        screenOptions={{ ...stackScreenOptions(), ...screenOptions }}
+        screenOptions={withFillingCard({ ...stackScreenOptions(), ...screenOptions })}
       >
         {routes().map(({ name, component, options, initialParams }) => (
           <Stack.Screen
             key={name}
             name={name}
             component={component}
-            options={options}
+            options={withFillingCard(options)}
             initialParams={initialParams}
           />
         ))}

@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/types';
 import { showAlert } from '../../platform/alert';
 import { Icon } from '../../ui/Icon';
+import { snappingPage, snappingRow } from '../../ui/pagedRow';
 import { itemWidth, slideWidth } from '../card/geometry';
 import { TicketCard, type TicketCardData } from '../card/TicketCard';
 import { LoginCard } from '../frame/LoginCard';
@@ -318,7 +319,7 @@ export function Tickets(props: TicketsProps) {
       );
     }
     return (
-      <View style={{ width: itemWidth }} testID={`Slide-${index}`}>
+      <View style={[{ width: itemWidth }, SLIDE_SNAP]} testID={`Slide-${index}`}>
         {slide}
       </View>
     );
@@ -328,7 +329,7 @@ export function Tickets(props: TicketsProps) {
     <View style={styles.fill} testID="TicketCarousel">
       <FlatList
         ref={list}
-        style={{ width: slideWidth }}
+        style={[{ width: slideWidth }, snappingRow]}
         data={items}
         horizontal
         bounces={false}
@@ -361,6 +362,10 @@ export function Tickets(props: TicketsProps) {
     </View>
   );
 }
+
+// A slide is narrower than the carousel, centred by the list's padding: the one in front sits at
+// its index times the slide width, the offset the app reads and scrolls to.
+const SLIDE_SNAP = snappingPage('center');
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center' },

@@ -13,6 +13,7 @@ import {
 
 import { translate } from '../../core/i18n/localisation';
 import { Icon } from '../../ui/Icon';
+import { snappingPage, snappingRow } from '../../ui/pagedRow';
 import { PaginationDots } from '../../ui/PaginationDots';
 import { widthPercents } from '../../ui/percents';
 import {
@@ -79,7 +80,7 @@ export function RouteRowGroup(props: RouteRowGroupProps) {
     <View testID={`RouteRowGroup-${routeId}`}>
       <FlatList
         testID={`RouteRowList-${routeId}`}
-        style={styles.list}
+        style={[styles.list, snappingRow]}
         data={routeGroup}
         renderItem={renderPage}
         keyExtractor={(item, position) =>
@@ -210,6 +211,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_COLOR,
   },
   placeholder: {
+    ...snappingPage('start'),
     width: PAGE_WIDTH,
     height: RouteRowHeight,
     alignItems: 'center',
@@ -217,6 +219,7 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND_WHITE,
   },
   page: {
+    ...snappingPage('start'),
     width: PAGE_WIDTH,
     height: RouteRowHeight - 1,
     paddingVertical: 5,
