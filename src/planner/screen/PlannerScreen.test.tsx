@@ -5,7 +5,7 @@ import { SearchType } from '../../transit/model/enums';
 import { fakePlatform, settle } from '../../transit/state/platform.testing';
 import { NOW, setUpPlannerTests } from '../plannerTests.testing';
 import { TargetType } from '../state/directions';
-import { setTripTarget } from '../state/directionsActions';
+import { setPlannerFilters, setTripTarget } from '../state/directionsActions';
 import { PlannerScreen } from './PlannerScreen';
 
 setUpPlannerTests();
@@ -44,7 +44,7 @@ async function openPlanner() {
   });
   const bodies = () =>
     platform.requests('POST', PLAN).map((call) => JSON.parse(call.body ?? 'null'));
-  return { platform, navigation, bodies, user: userEvent.setup() };
+  return { platform, navigation, bodies, store: view.store, user: userEvent.setup() };
 }
 
 describe('PlannerScreen', () => {
@@ -95,6 +95,27 @@ describe('PlannerScreen', () => {
       walkingSpeed: 1.5,
     });
     expect(bodies()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a mode no longer offered', ['WALK', 'FERRY', 'TRANSIT'], 'WALK,TRANSIT'],
+    // Nothing left to ask for: the build's own modes go.
+    ['only modes no longer offered', ['FERRY', 'BICYCLE'], 'WALK,TRANSIT'],
+    ['the offered modes in their stored order', ['TRANSIT', 'FERRY', 'WALK'], 'TRANSIT,WALK'],
+  ])('never asks for %s', async (_case, stored, sent) => {
+    const { bodies, user, store } = await openPlanner();
+    const filters = store.getState().directions.filters;
+    await act(async () => {
+      store.dispatch(
+        setPlannerFilters({ ...filters, Preferences: { ...filters.Preferences, Modes: stored } }),
+      );
+      await settle();
+    });
+    expect(bodies().at(-1)?.mode).toBe(sent);
+    expect(store.getState().directions.filters.Preferences.Modes).toEqual(stored);
+    await user.press(screen.getByTestId('PlannerSwap'));
+    await act(settle);
+    expect(bodies().at(-1)?.mode).toBe(sent);
   });
 
   it('says it found no route when the plan request fails', async () => {

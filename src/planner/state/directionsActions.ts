@@ -6,6 +6,7 @@ import { PlacesProvider, type Prediction } from '../../transit/places/PlacesProv
 import type { GeoPoint } from '../../transit/geo';
 import type { LocationState } from '../../transit/state/location';
 import { debounce } from '../../ui/debounce';
+import { PLANNER_DEFAULT_MODES } from '../plannerDefaults';
 import {
   fetchPlacesSuccess,
   fetchPlanSuccess,
@@ -68,7 +69,8 @@ export function buildPlanParams(
   return {
     maxWalkingDistance: 60 * MaxWalkingTime * WalkingSpeed,
     walkingSpeed: WalkingSpeed,
-    mode: (Modes ?? []).join(','),
+    // A mode stored by an older build that this one no longer offers is not asked for.
+    mode: (Modes ?? []).filter((mode) => PLANNER_DEFAULT_MODES.includes(mode)).join(','),
     from: withPosition(from, position),
     to: withPosition(to, position),
     date: timeKey === undefined ? null : (time[timeKey] ?? null),
