@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, within } from '@testing-library/react-nat
 import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
+import { fakeClock } from '../../transit/state/platform.testing';
 import { COLOR_BICYCLE, COLOR_PRIMARY } from '../../ui/colors';
 import { FILTERS, NOW, setUpPlannerTests } from '../plannerTests.testing';
 import type { TripFilters } from '../state/directions';
@@ -63,6 +64,22 @@ describe('time sheet', () => {
     expect(onChange).toHaveBeenCalledWith({
       Time: { ArriveAt: '2026-03-10T09:45:00.000Z' },
       Preferences: FILTERS.Preferences,
+    });
+  });
+
+  // The city's clocks (the tests run in its zone) go forward on 29 March and back on 25 October.
+  it.each([
+    ['an ordinary week', '2026-03-10T08:00:00.000Z', '2026-03-16T08:00:00.000Z'],
+    ['the week the clocks go forward', '2026-03-25T08:00:00.000Z', '2026-03-31T07:00:00.000Z'],
+    ['the week the clocks go back', '2026-10-22T07:00:00.000Z', '2026-10-28T08:00:00.000Z'],
+  ])('offers up to the same clock time six days on in %s', async (_case, now, latest) => {
+    fakeClock(now);
+    const { user } = renderBar();
+    await user.press(screen.getByTestId('PlannerTimeButton'));
+    await user.press(screen.getByTestId('TimeFilter-LeaveAt'));
+    expect(screen.getByTestId('DateTimePicker').props).toMatchObject({
+      minimumDate: Date.parse(now),
+      maximumDate: Date.parse(latest),
     });
   });
 

@@ -18,7 +18,6 @@ export interface PlannerTimeFilterProps {
   onChange: (time: TimeFilter) => void;
 }
 
-const DAY_MS = 86_400_000;
 const PICKER_DAYS = 6;
 
 /** The time of an option in a time choice, when the choice holds that option. */
@@ -38,7 +37,9 @@ export function PlannerTimeFilter({ visible, data, onDismiss, onChange }: Planne
 
   // Both taken as the sheet is drawn.
   const now = new Date();
-  const latest = new Date(now.getTime() + PICKER_DAYS * DAY_MS);
+  // The same clock time six calendar days on: across a clock change that is not 144 hours.
+  const latest = new Date(now);
+  latest.setDate(latest.getDate() + PICKER_DAYS);
   const committed = picking ? timeOf(data, picking) : undefined;
   const opening = committed && !Number.isNaN(Date.parse(committed)) ? new Date(committed) : now;
 
