@@ -21,9 +21,11 @@ export function SearchHeader({
 const styles = StyleSheet.create({
   header: {
     backgroundColor: COLOR_WHITE,
-    paddingHorizontal: 15,
-    paddingTop: 15,
-    paddingBottom: 5,
+    // Each side named, so a caller's more specific padding cannot win over these.
+    paddingLeft: 20,
+    paddingRight: 20,
+    paddingTop: 10,
+    paddingBottom: 10,
   },
   caption: { fontWeight: 'bold', fontSize: 12, color: COLOR_TEXT },
 });

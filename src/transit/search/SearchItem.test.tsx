@@ -1,6 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SearchType } from '../model/enums';
+import { StyleSheet } from 'react-native';
+
+import { COLOR_WHITE } from '../../ui/theme';
+import { SearchHeader } from './SearchHeader';
 import { SearchItem } from './SearchItem';
 import { loadIconFont } from '../../platform/iconFont.testing';
 
@@ -73,5 +77,27 @@ describe('SearchItem', () => {
     expect(screen.getByText('Opera').props.numberOfLines).toBe(1);
     rerender(<SearchItem type={SearchType.Stop} name="Opera" />);
     expect(screen.getByText('Opera').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('SearchHeader', () => {
+  it("keeps its own background and spacing over the caller's", () => {
+    render(
+      <SearchHeader
+        style={{ padding: 0, paddingTop: 40, paddingLeft: 4, backgroundColor: 'red', marginTop: 8 }}
+      >
+        RESULTS
+      </SearchHeader>,
+    );
+    const block = screen.getByText('RESULTS').parent!.parent!;
+    expect(StyleSheet.flatten(block.props.style)).toEqual({
+      padding: 0,
+      paddingTop: 10,
+      paddingBottom: 10,
+      paddingLeft: 20,
+      paddingRight: 20,
+      backgroundColor: COLOR_WHITE,
+      marginTop: 8,
+    });
   });
 });
