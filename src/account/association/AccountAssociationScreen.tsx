@@ -15,7 +15,7 @@ import {
   COLOR_PRIMARY,
   COLOR_TEXT_SECONDARY,
 } from '../../ui/theme';
-import { fetchAssocRequest, postAssocRequest } from '../actions/accountInfo';
+import { fetchAccountInfo, fetchAssocRequest, postAssocRequest } from '../actions/accountInfo';
 import { fetchTickets } from '../actions/tickets';
 import { refreshToken } from '../auth/session';
 import type { AssociationRequest, AssociationRequestBody } from '../model/records';
@@ -106,6 +106,8 @@ export function AccountAssociationScreen({ navigation }: AccountAssociationScree
     setLoading(true);
     try {
       await dispatch(refreshToken());
+      // The refreshed token names the linked account: its wallet and tickets are read with it.
+      dispatch(fetchAccountInfo()).catch(() => undefined);
       dispatch(fetchTickets()).catch(() => undefined);
     } catch {
       // The refresh has its own failure handling (sign-out and the sign-in sheet).

@@ -5,7 +5,8 @@ import { loadIconFont } from '../../platform/iconFont.testing';
 import { configureTestStore } from '../../core/testing/testStore';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
-import { deferred, fakePlatform, type Reply } from '../../transit/state/platform.testing';
+import { deferred, fakePlatform, settle, type Reply } from '../../transit/state/platform.testing';
+import { jwt, tokenAnswer } from '../auth/identity.testing';
 import { signInRider } from '../actions/rider.testing';
 import { AccountAssociationRequestStatus as Status } from '../model/enums';
 import type { AssociationRequest } from '../model/records';
@@ -204,6 +205,28 @@ describe('AccountAssociationScreen', () => {
     // Approved and acknowledged: no more polling.
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(platform.requests('GET', ASSOCIATION)).toHaveLength(3);
+  });
+
+  it('an approval reads the linked account with the refreshed token: its wallet and tickets', async () => {
+    const linked = jwt({ sub: 'carol', name: 'Carol Ionescu', account_id: 17 });
+    const { platform, store } = open((platform) => {
+      platform.on('GET', ASSOCIATION, { body: request(9, Status.Approved) });
+      platform.on('POST', /\/connect\/token$/, { body: tokenAnswer({ access_token: linked }) });
+      platform.on('GET', 'transport/public/account/info', {
+        body: { canUseWallet: true, walletBalance: 12.5 },
+      });
+      platform.on('GET', 'transport/public/account/tickets', { body: { value: [] } });
+    });
+    await act(settle);
+    fireEvent.press(screen.getByTestId('AssociationContinue'));
+    await act(settle);
+
+    const bearer = (path: string) =>
+      platform.requests('GET', path).map((call) => call.headers.Authorization);
+    expect(bearer('transport/public/account/info')).toEqual([`Bearer ${linked}`]);
+    expect(bearer('transport/public/account/tickets')).toEqual([`Bearer ${linked}`]);
+    expect(store.getState().account.info).toEqual({ canUseWallet: true, walletBalance: 12.5 });
+    expect(store.getState().authorization.user?.identity?.account_id).toBe(17);
   });
 
   it('a failed submission keeps what was typed and says so', async () => {

@@ -59,6 +59,25 @@ it('a refreshed record of the same rider neither registers nor unregisters', asy
   expect(bodies(UNREGISTER)).toHaveLength(0);
 });
 
+it('a refreshed token naming the newly linked account registers the device for it', async () => {
+  await AsyncStorage.setItem(TOKEN_KEY, 'kept-token');
+  const { dispatch, bodies, platform } = await start({
+    claims: { sub: 'rider-1', name: 'Ana Pop' },
+  });
+  expect(bodies(REGISTER)).toHaveLength(1);
+  let linked = '';
+  await act(async () => {
+    linked = signInRider(dispatch, { sub: 'rider-1', name: 'Ana Pop', account_id: 17 });
+    await settle();
+  });
+  expect(platform.requests('POST', REGISTER)[1]?.headers.Authorization).toBe(`Bearer ${linked}`);
+  expect(bodies(REGISTER).map((body) => body.notificationToken)).toEqual([
+    'kept-token',
+    'kept-token',
+  ]);
+  expect(bodies(UNREGISTER)).toHaveLength(0);
+});
+
 it.each([
   ['not JSON', { data: { validation: '{' } }],
   ['no ticket', pushed({ Ticket: undefined })],

@@ -37,6 +37,7 @@ class PermissionRefusedError extends Error {
 }
 
 const isSignedIn = (user: User | null | undefined) => !!user && Object.keys(user).length > 0;
+const accountOf = (user: User | null | undefined) => String(user?.identity?.account_id ?? '');
 
 export function PushNotificationHandler({ loadRegistration }: PushNotificationHandlerProps) {
   const dispatch = useAppDispatch();
@@ -150,7 +151,12 @@ export function PushNotificationHandler({ loadRegistration }: PushNotificationHa
     if (consent && !hasPermissions) void current.checkPermission();
     const was = isSignedIn(before.user);
     const now = isSignedIn(user);
-    if (!was && now) void current.getToken().then((token) => current.storeToken(token));
+    // A new rider, or the same rider's account newly linked to a card (a refreshed token with
+    // another account): the platform learns which account this device's messages go to.
+    const relinked = was && now && accountOf(before.user) !== accountOf(user);
+    if ((!was && now) || relinked) {
+      void current.getToken().then((token) => current.storeToken(token));
+    }
     if (was && !now) void current.clearToken();
   }, [consent, user, hasPermissions]);
 

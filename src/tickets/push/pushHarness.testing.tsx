@@ -37,13 +37,18 @@ export function pushed(fields: Record<string, unknown> = {}) {
   return { messageId: 'm', data: { validation: JSON.stringify(payload) } };
 }
 
-export async function start({ signedIn = true } = {}) {
+export async function start({
+  signedIn = true,
+  claims,
+}: { signedIn?: boolean; claims?: Parameters<typeof signInRider>[1] } = {}) {
   const platform = fakePlatform();
   platform.on('POST', REGISTER, { body: { deviceToken: 'd' } });
   platform.on('POST', UNREGISTER, { status: 204 });
   const made = makeStore();
-  if (signedIn) signInRider(made.dispatch);
-  const view = renderWithStore(<PushNotificationHandler loadRegistration={loadRegistration} />, { store: made.store as never });
+  if (signedIn) signInRider(made.dispatch, claims);
+  const view = renderWithStore(<PushNotificationHandler loadRegistration={loadRegistration} />, {
+    store: made.store as never,
+  });
   await act(settle);
   const bodies = (path: string) =>
     platform.requests('POST', path).map((call) => JSON.parse(call.body ?? 'null'));
