@@ -27,6 +27,7 @@ import {
   placeOrder,
   renamePaymentToken,
 } from './catalogue';
+import { inBackground } from './accountSession';
 import { fetchTickets, fetchValidations, getTicketQr, validateTicket } from './tickets';
 
 /** What connected screens bind of the account model. */
@@ -58,4 +59,5 @@ export const AccountActions = {
   setLastAssociationRequest,
   fetchAssocRequest,
   postAssocRequest,
+  inBackground,
 };

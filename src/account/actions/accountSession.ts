@@ -4,8 +4,9 @@ import { ApiError } from '../../core/api/ApiError';
 import { DataProvider } from '../../core/api/DataProvider';
 import type { AppThunk } from '../../core/store/types';
 import { getDeviceFacts, getUniqueId } from '../../platform/deviceInfo';
+import { recordError } from '../../core/analytics/analytics';
 import { ensureAccessToken, renewRefusedToken, sessionEpoch } from '../auth/session';
-import { SignedOutError } from '../auth/tokens';
+import { ConnectivityError, SignedOutError } from '../auth/tokens';
 import type { ErrorRecord } from '../state/account';
 
 export type AccountDispatch = Parameters<AppThunk>[0];
@@ -60,6 +61,18 @@ function renewingOnRefusal(
         });
       };
     },
+  });
+}
+
+/**
+ * Runs a refresh that no press waits for. Offline, or signed out meanwhile, it simply leaves
+ * what the account holds (the offline bar says why); anything else goes to the crash reports.
+ * Nothing is left to reject unhandled.
+ */
+export function inBackground(task: Promise<unknown>): void {
+  task.catch((error: unknown) => {
+    if (error instanceof ConnectivityError || error instanceof SignedOutError) return;
+    recordError('An account refresh failed', error);
   });
 }
 

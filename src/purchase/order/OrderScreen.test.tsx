@@ -8,6 +8,7 @@ import { signInRider } from '../../account/actions/rider.testing';
 import { OrderState } from '../../account/model/enums';
 import type { Order } from '../../account/model/records';
 import { fetchOrderSuccess, setAccountInfo } from '../../account/state/actionCreators';
+import { updateUser } from '../../account/state/authorization';
 import { makeTestStore } from '../../account/testing/renderScreens.testing';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
@@ -162,6 +163,20 @@ describe('following a payment', () => {
     );
     expect(app.top()?.name).toBe('MainTabs');
     expect(app.store.getState().account.infoProgress).toBe(false);
+  });
+
+  it('moves on to the tickets when the identity server is out of reach, leaving nothing unhandled', async () => {
+    const app = await openOrder({ id: '55', transaction: true }, (store, platform) => {
+      platform.on('POST', /\/connect\/token$/, new TypeError('Failed to fetch'));
+      const user = store.getState().authorization.user!;
+      store.dispatch(updateUser({ ...user, accessTokenExpirationDate: '2020-01-01T00:00:00Z' }));
+      store.dispatch(fetchOrderSuccess(order(OrderState.Completed)));
+    });
+    await advance(1000);
+    expect(app.top()?.name).toBe('MainTabs');
+    expect(app.platform.requests('POST').length).toBeGreaterThan(0);
+    expect(app.platform.requests('GET', TICKETS)).toHaveLength(0);
+    expect(app.store.getState().authorization.user?.refreshToken).toBe('refresh-1');
   });
 
   it.each([

@@ -61,7 +61,7 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
   useEffect(() => {
     if (!completed || continued.current || !order) return;
     continued.current = true;
-    void dispatch(AccountActions.fetchTickets());
+    AccountActions.inBackground(dispatch(AccountActions.fetchTickets()));
     if (canUseWallet) dispatch(AccountActions.setAccountInfoProgress(true));
     navigation.navigate('MainTabs', { screen: 'Tickets' });
     logEvent('ecommerce_purchase', {

@@ -146,13 +146,15 @@ export function Tickets(props: TicketsProps) {
     if (before) ensureTicketQr(latest.current.slide);
     scheduleNextUpdate();
     if (before && before.user !== user) {
-      void dispatch(AccountActions.fetchTickets());
+      AccountActions.inBackground(dispatch(AccountActions.fetchTickets()));
       if (isSignedIn(user)) {
-        void dispatch(AccountActions.fetchValidations());
+        AccountActions.inBackground(dispatch(AccountActions.fetchValidations()));
         dispatch(AccountActions.fetchAccountInfo(true))
           .then(() => {
             const info = store.getState().account.info;
-            if (info?.canUseWallet) void dispatch(AccountActions.fetchPaymentProviders());
+            if (info?.canUseWallet) {
+              AccountActions.inBackground(dispatch(AccountActions.fetchPaymentProviders()));
+            }
           })
           .catch(() => undefined);
       }
@@ -206,7 +208,7 @@ export function Tickets(props: TicketsProps) {
           getValidationReasonText(answer?.reason),
         );
       } else if (Number(answer.reason) === ValidationReason.Validation) {
-        void dispatch(AccountActions.fetchTickets());
+        AccountActions.inBackground(dispatch(AccountActions.fetchTickets()));
       } else {
         showAlert(
           translate('ticket.dialog.validation.title'),
@@ -265,8 +267,8 @@ export function Tickets(props: TicketsProps) {
   const findActiveTrip = () => activeTripIndex(latest.current.items, latest.current.validations);
 
   const refreshTicket = (id: Identifier) => {
-    void dispatch(AccountActions.fetchValidations());
-    void dispatch(AccountActions.fetchTickets());
+    AccountActions.inBackground(dispatch(AccountActions.fetchValidations()));
+    AccountActions.inBackground(dispatch(AccountActions.fetchTickets()));
     void dispatch(AccountActions.getTicketQr(id, true)).catch(() => undefined);
   };
 

@@ -106,8 +106,8 @@ export function TicketsHomeScreen({ navigation, route }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      void dispatch(AccountActions.fetchTickets());
-      void dispatch(AccountActions.fetchValidations());
+      AccountActions.inBackground(dispatch(AccountActions.fetchTickets()));
+      AccountActions.inBackground(dispatch(AccountActions.fetchValidations()));
       loadWallet();
     }, [dispatch, loadWallet]),
   );
