@@ -104,7 +104,8 @@ describe('the plan request', () => {
   it.each([
     [['WALK'], 20, 1.5, 'WALK', 1800],
     [[], 10, 1, '', 600],
-    [['BUS', 'TRAM', 'WALK'], 55, 1.25, 'BUS,TRAM,WALK', 4125],
+    // This build offers walking and transit: a stored mode it does not offer is not sent.
+    [['TRANSIT', 'BUS', 'WALK'], 55, 1.25, 'TRANSIT,WALK', 4125],
   ])(
     'with the modes %p, %p min at %p m/s sends %p and %p m',
     (Modes, time, speed, mode, metres) => {
