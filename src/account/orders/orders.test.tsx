@@ -136,6 +136,8 @@ describe('the account screen', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
 
+    // The list draws ten rows before it is scrolled, whatever it holds.
+    expect(screen.getByTestId('AccountScreen').props.data).toHaveLength(10);
     const rows = screen.getAllByTestId(/^OrderRow-/);
     expect(rows.map((r) => r.props.testID)).toEqual(
       stored.slice(0, 10).map((o) => `OrderRow-${o.id}`),

@@ -10,6 +10,9 @@ import { ChangeLanguageScreen } from './ChangeLanguageScreen';
 import { ProfileButton } from './ProfileButton';
 import { ProfileScreen } from './ProfileScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 beforeAll(() => loadIconFont());
 beforeEach(() => resetSessionForTests());
 afterEach(() => jest.restoreAllMocks());

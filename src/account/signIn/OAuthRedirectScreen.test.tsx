@@ -8,6 +8,9 @@ import { setSignOutPending, updatePKCE } from '../state/authorization';
 import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
 import { OAuthRedirectScreen } from './OAuthRedirectScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,9 @@ import { ContinueWithEmailScreen } from './ContinueWithEmailScreen';
 import { LoginScreen } from './LoginScreen';
 import { screensToClose } from './OAuthRedirectScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 

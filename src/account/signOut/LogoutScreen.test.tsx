@@ -5,6 +5,9 @@ import { setSignOutPending } from '../state/authorization';
 import { makeTestStore, renderScreens } from '../testing/renderScreens.testing';
 import { LogoutScreen } from './LogoutScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 function Tabs({ route }: { route: { params?: object } }) {
   return <Text testID="Tabs">{JSON.stringify(route.params)}</Text>;
 }

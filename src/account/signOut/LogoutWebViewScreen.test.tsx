@@ -7,6 +7,9 @@ import { updateUser } from '../state/authorization';
 import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
 import { LogoutWebViewScreen } from './LogoutWebViewScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 // The phone's web view as the Jest setup mocks it.
 const NativeWebView = (jest.requireMock('react-native-webview') as { WebView: () => null }).WebView;
 

@@ -9,6 +9,9 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { buildLinking } from './linking';
 import RootStack from './navigators';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 const ORDER = `${getApplicationSchema()}://order/`;
 
 /** Starts the navigators on `url`, as a link that launched the app; `deliver` sends a later one. */

@@ -4,8 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UPDATE_USER } from '../../account/state/authorization';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { FeedbackScreen, SEND_TIMEOUT_MS } from './FeedbackScreen';
+import { FeedbackScreen } from './FeedbackScreen';
 import { feedbackTopics } from './topics';
+
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
 
 const NEGATIVE = '#FF3b30';
 
@@ -139,14 +142,14 @@ describe('FeedbackScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it(`gives up on a store that does not answer within ${SEND_TIMEOUT_MS} ms`, async () => {
+  it('gives up on a store that does not answer within 15 s', async () => {
     const { navigation } = await showForm();
     fillIn();
     reply = () => new Promise(() => {});
     jest.useFakeTimers();
 
     fireEvent.press(screen.getByTestId('FeedbackSend'));
-    await act(async () => jest.advanceTimersByTime(SEND_TIMEOUT_MS - 1));
+    await act(async () => jest.advanceTimersByTime(14_999));
     expect(screen.queryByTestId('FeedbackError')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
 

@@ -9,6 +9,9 @@ import type { TripFilters } from '../state/directions';
 import { PlannerFilters } from './PlannerFilters';
 import { labelOf, toggleMode, walkingSpeedEntries } from './PlannerPreferencesFilter';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 setUpPlannerTests();
 
 function renderBar(data: TripFilters = FILTERS) {

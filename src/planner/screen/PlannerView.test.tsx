@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
@@ -78,8 +78,12 @@ describe('PlannerView', () => {
     expect(handlers.onItineraryPress).toHaveBeenCalledWith(1);
     await user.press(screen.getByTestId('PlannerTo'));
     expect(handlers.onToPress).toHaveBeenCalled();
-    await user.press(screen.getByTestId('PlannerSwap'));
-    await waitFor(() => expect(handlers.onSwap).toHaveBeenCalledTimes(1));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('PlannerSwap'));
+    expect(handlers.onSwap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(16));
+    expect(handlers.onSwap).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });
 

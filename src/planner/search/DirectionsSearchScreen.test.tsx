@@ -16,7 +16,6 @@ import {
   TargetType,
   type TripTarget,
 } from '../state/directions';
-import { PLACE_SEARCH_DELAY_MS } from '../state/directionsActions';
 import { DirectionsSearchScreen, type DirectionsSearchParams } from './DirectionsSearchScreen';
 import { LocationSearchScreen, type LocationSearchParams } from './LocationSearchScreen';
 
@@ -93,26 +92,26 @@ describe('origin and destination search', () => {
     type('op');
     expect(rows('Predefined-home')).toHaveLength(0);
     expect(screen.queryByTestId('PlaceResults')).toBeNull();
-    await flush(PLACE_SEARCH_DELAY_MS - 1);
+    await flush(499);
     type('ope');
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     expect(platform.requests('GET')).toHaveLength(1);
     expect(within(screen.getByTestId('PlaceResults')).getByText('Opera House')).toBeTruthy();
 
     // The service's "no hits" answer is logged as a failed search.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     type('zzz');
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     expect(within(screen.getByTestId('PlaceResults')).getByText('No results')).toBeTruthy();
   });
 
   it('clears the shared results 500 ms after it closes', async () => {
     const { view, state } = setUp();
     type('op');
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     expect(state().directions.searchResults).toHaveLength(1);
     view.unmount();
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     expect(state().directions.searchResults).toBeNull();
   });
 
@@ -120,7 +119,7 @@ describe('origin and destination search', () => {
     const { platform, navigation, state } = setUp();
     platform.on('GET', DETAILS, detailsOf(44.44, 26.09));
     type('op');
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     fireEvent.press(screen.getByText('Opera House'));
     expect(navigation.navigate).toHaveBeenCalledWith('Planner');
     expect(state().directions.to).toBeNull();
@@ -271,13 +270,13 @@ describe('location search', () => {
     // The service's "no hits" answer is logged as a failed search.
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     type('zzz');
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     expect(screen.queryByTestId('PlaceResults')).toBeNull();
     expect(screen.queryByText('No results')).toBeNull();
     expect(rows('Predefined-map')).toHaveLength(0);
 
     type('op');
-    await flush(PLACE_SEARCH_DELAY_MS);
+    await flush(500);
     fireEvent.press(screen.getByText('Opera House'));
     expect(callback).toHaveBeenCalledWith(OPERA);
     expect(navigation.goBack).not.toHaveBeenCalled();

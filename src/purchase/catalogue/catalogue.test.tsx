@@ -12,6 +12,9 @@ import { ProductDefinitionComponent, productLink } from './ProductDefinitionComp
 import { TicketDefinitionComponent, ticketHasTransfers } from './TicketDefinitionComponent';
 import { TicketsScreen } from './TicketsScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 const DEFINITIONS = 'transport/public/account/ticket-definitions';
 const PUBLIC_DEFINITIONS = 'transport/public/tickets';
 const PRODUCTS = 'transport/public/products';

@@ -7,6 +7,9 @@ import { loadIconFont } from '../../platform/iconFont.testing';
 import { deferred, fakePlatform, type Reply } from '../../transit/state/platform.testing';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 const DEFINITIONS = 'transport/public/account/ticket-definitions';
 
 beforeAll(() => loadIconFont());

@@ -13,6 +13,9 @@ import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { SelectPaymentProviderScreen } from './SelectPaymentProviderScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 

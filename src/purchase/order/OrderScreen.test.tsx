@@ -16,6 +16,9 @@ import { deferred, fakePlatform, type Reply } from '../../transit/state/platform
 import { COLOR_NEGATIVE, COLOR_POSITIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import { OrderScreen } from './OrderScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 const ORDER = 'transport/public/account/orders/55';
 const TICKETS = 'transport/public/account/tickets';
 

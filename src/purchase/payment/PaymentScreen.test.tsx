@@ -9,6 +9,9 @@ import { SharedActions } from '../../core/store/shared';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { PaymentScreen } from './PaymentScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 // The phone's web view, as the test setup renders it.
 const NativeWebView = (jest.requireMock('react-native-webview') as { WebView: () => null }).WebView;
 

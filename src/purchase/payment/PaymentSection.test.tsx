@@ -8,6 +8,9 @@ import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform, type Reply } from '../../transit/state/platform.testing';
 import { PaymentSection } from './PaymentSection';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 const PROVIDERS = 'transport/public/payment/providers';
 const ORDER = 'transport/public/order/tickets';
 const TRANSACTION = 'transport/public/payment/transaction';

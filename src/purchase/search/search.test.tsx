@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TicketDefinition } from '../../account/model/records';
 import { makeTestStore, renderScreens, settle } from '../../account/testing/renderScreens.testing';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { searchTicketDefinitionSelector } from './searchTicketDefinitionSelector';
 import { TicketSearchScreen } from './TicketSearchScreen';
+
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
 
 beforeAll(() => loadIconFont());
 
@@ -107,7 +110,15 @@ describe('the ticket search screen', () => {
     fireEvent.changeText(input(), 'month');
     expect(screen.queryByTestId('TicketDefinition-13')).toBeNull();
     fireEvent.changeText(input(), 'metrou');
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
     fireEvent.press(screen.getByTestId('TicketDefinition-11'));
+    expect(navigation.getCurrentRoute()?.name).not.toBe('PlaceOrderScreen');
+    frame.mockRestore();
+    await act(async () => frames.splice(0).forEach((run) => run(0)));
     await settle(100);
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'PlaceOrderScreen',

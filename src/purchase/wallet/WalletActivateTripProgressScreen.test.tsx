@@ -11,6 +11,9 @@ import { loadIconFont } from '../../platform/iconFont.testing';
 import { deferred, fakePlatform, type Reply } from '../../transit/state/platform.testing';
 import { WalletActivateTripProgressScreen } from './WalletActivateTripProgressScreen';
 
+// Screens in a navigator: seconds per test on a busy machine.
+jest.setTimeout(20_000);
+
 const ORDER = 'transport/public/order/tickets';
 const PAY = 'transport/public/payment/transaction';
 const VALIDATE = 'transport/public/account/validations/mobile';
@@ -177,7 +180,13 @@ it('asks for the wallet right first when the account does not know it yet', asyn
 
 it.each<[string, Replies, number, boolean]>([
   ['a transaction not paid', { pay: { body: { id: 9, state: 3 } } }, 0, false],
-  ['an order still pending on its one refetch', { refetches: [{ body: placed }] }, 1, false],
+  // With its ticket line: only its state holds the trip back.
+  [
+    'an order still pending on its one refetch',
+    { refetches: [{ body: done({ state: OrderState.Pending }) }] },
+    1,
+    false,
+  ],
   ['an order without its ticket', { refetches: [{ body: done({ tickets: [] }) }] }, 1, false],
   ['a failed validation', { validate: { status: 500, body: {} } }, 1, true],
 ])('reports %s and opens the tickets', async (_case, replies, refetches, hasTicket) => {

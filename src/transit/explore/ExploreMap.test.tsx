@@ -310,8 +310,13 @@ describe('explore map', () => {
   it('refreshes silently every 35 s for the followed position', async () => {
     const { props } = renderMap();
     jest.mocked(props.updateNearby).mockClear();
-    await advance(35_000);
+    await advance(34_999);
+    expect(props.updateNearby).not.toHaveBeenCalled();
+    await advance(1);
+    expect(props.updateNearby).toHaveBeenCalledTimes(1);
     expect(props.updateNearby).toHaveBeenCalledWith(DEVICE, true);
+    await advance(35_000);
+    expect(props.updateNearby).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { renderWithStore } from '../../core/testing/renderWithStore';
 import { fakePlatform, makeStore, settle } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
 import { getRouteColor } from './routeColors';
-import { FIRST_SCROLL_MS, RouteScreen } from './RouteScreen';
+import { RouteScreen } from './RouteScreen';
 import { loadIconFont } from '../../platform/iconFont.testing';
 
 beforeAll(() => loadIconFont());
@@ -111,7 +111,7 @@ describe('RouteScreen', () => {
     const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     setUp({ id: 7, index: 3, stopId: 3 });
-    act(() => jest.advanceTimersByTime(FIRST_SCROLL_MS - 1));
+    act(() => jest.advanceTimersByTime(249));
     expect(toIndex).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
@@ -124,7 +124,7 @@ describe('RouteScreen', () => {
     fakeTimers();
     const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     setUp({ id: 7, index: 3, stopId: 4 });
-    act(() => jest.advanceTimersByTime(FIRST_SCROLL_MS * 2));
+    act(() => jest.advanceTimersByTime(500));
     expect(toIndex).not.toHaveBeenCalled();
   });
 
