@@ -79,7 +79,8 @@ export type BaseStackParamList = {
   SelectPaymentProviderScreen: { excludeWalletProvider?: boolean } | undefined;
   TopUpWalletScreen: undefined;
   // Paid in the app: `transaction` true; from the payment return link it arrives as "true".
-  OrderScreen: { id: string; transaction?: boolean | string };
+  // `paid`: the screen followed a payment and gave up waiting for the order.
+  OrderScreen: { id: string; transaction?: boolean | string; paid?: boolean | string };
   WalletActivateTripProgressScreen: { ticketDefinitionId: Identifier };
   ProfileScreen: undefined;
   FAQScreen: { section?: string } | undefined;

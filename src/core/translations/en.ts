@@ -17,6 +17,7 @@ export const en = {
     not_associated: "Can't find your tickets?",
     order: {
       notPaid: 'This order was not paid.',
+      openList: 'Show my orders',
       placedAt: 'Order placed',
       processing:
         'Your payment is being processed. The ticket appears in your tickets once it is confirmed.',

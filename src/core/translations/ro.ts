@@ -27,6 +27,7 @@ export const ro: RomanianTable = {
     not_associated: 'Nu îți găsești biletele?',
     order: {
       notPaid: 'Această comandă nu a fost plătită.',
+      openList: 'Vezi comenzile mele',
       placedAt: 'Comandă plasată',
       processing:
         'Plata este în curs de procesare. Biletul apare printre biletele tale după confirmare.',

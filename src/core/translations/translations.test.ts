@@ -65,6 +65,7 @@ describe('translation tables', () => {
       'account.association_failed',
       'account.order.processing',
       'account.order.notPaid',
+      'account.order.openList',
     ];
     expect(
       added.every(

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -63,6 +63,7 @@ async function openOrder(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
         <Stack.Screen name="MainTabs" component={Tabs} />
+        <Stack.Screen name="AccountScreen" component={Tabs} />
         <Stack.Screen name="OrderScreen" component={OrderScreen as ComponentType<any>} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -198,6 +199,27 @@ describe('following a payment', () => {
   });
 });
 
+describe('a paid order the platform never tells', () => {
+  it.each<[string, Reply]>([
+    ['answers 500', { status: 500, body: {} }],
+    ['cannot be reached', new TypeError('Failed to fetch')],
+  ])(
+    'when its order %s: reads as being processed after 30 s, with the way to the order list',
+    async (_case, failure) => {
+      const app = await openOrder({ id: '55', transaction: true }, (_store, platform) =>
+        platform.on('GET', ORDER, failure),
+      );
+      await advance(30_000);
+      expect(app.top()).toMatchObject({ name: 'OrderScreen', params: { id: '55', paid: true } });
+      await advance(0);
+      expect(screen.queryByTestId('OrderNoConnection')).toBeNull();
+      expect(screen.getByTestId('OrderProcessing')).toHaveTextContent(/being processed/);
+      fireEvent.press(screen.getByTestId('OrderOpenList'));
+      expect(app.top()?.name).toBe('AccountScreen');
+    },
+  );
+});
+
 describe('the plain view', () => {
   it.each<[string, unknown]>([
     ['no transaction', undefined],
@@ -246,11 +268,15 @@ describe('the plain view', () => {
     );
   });
 
-  it('stays empty while an order it does not hold cannot be fetched', async () => {
+  it('says the connection failed while an order it does not hold cannot be fetched', async () => {
     const app = await openOrder({ id: '55' });
     await advance(5000);
     expect(app.orderFetches()).toBe(1);
     expect(screen.queryByTestId('OrderSummary')).toBeNull();
     expect(screen.queryByTestId('OrderWaiting')).toBeNull();
+    expect(screen.getByTestId('OrderNoConnection')).toHaveTextContent(
+      "Can't establish a reliable data connection to the server. Please try again later.",
+    );
+    expect(screen.queryByTestId('OrderOpenList')).toBeNull();
   });
 });

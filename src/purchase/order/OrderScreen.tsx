@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AccountActions } from '../../account/actions/AccountActions';
@@ -13,6 +13,7 @@ import { useLocale } from '../../core/i18n/LocaleProvider';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
+import { Button } from '../../ui/Button';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_COLOR, COLOR_NEGATIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import { OrderTicketCard, OrderWalletCard } from './OrderCards';
@@ -27,6 +28,7 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderScreen'>) {
   const { id } = route.params;
   const waiting = followsPayment(route.params.transaction);
+  const paid = waiting || followsPayment(route.params.paid);
   const order = useAppSelector((state) =>
     (state.account.orders ?? []).find((o) => sameId(o.id, id)),
   );
@@ -43,8 +45,9 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
 
   // The plain view asks once, when the account does not hold the order yet.
   const known = order !== undefined;
+  const [asking, setAsking] = useState(!waiting && !known);
   useEffect(() => {
-    if (!waiting && !known) void fetchOrder();
+    if (!waiting && !known) void fetchOrder().finally(() => setAsking(false));
     // Mount only: a later answer must not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -53,7 +56,7 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
     waiting,
     order,
     fetchOrder,
-    onGiveUp: () => navigation.dispatch(StackActions.replace('OrderScreen', { id })),
+    onGiveUp: () => navigation.dispatch(StackActions.replace('OrderScreen', { id, paid: true })),
   });
 
   const continued = useRef(false);
@@ -80,6 +83,36 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
         </View>
       ) : order && !completed ? (
         <OrderDetails order={order} />
+      ) : !order && asking ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color="#047afb" testID="OrderLoading" />
+        </View>
+      ) : !order ? (
+        <OrderUnknown paid={paid} onOpenList={() => navigation.navigate('AccountScreen')} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * An order the platform did not tell: after a payment it may well have gone through, so it reads
+ * as being processed, with the way to the order list; otherwise the connection failed.
+ */
+function OrderUnknown({ paid, onOpenList }: { paid: boolean; onOpenList: () => void }) {
+  return (
+    <View style={styles.waiting} testID={paid ? 'OrderProcessing' : 'OrderNoConnection'}>
+      <Text style={styles.waitText}>
+        {translate(paid ? 'account.order.processing' : 'error.order.noConnection')}
+      </Text>
+      {paid ? (
+        <View style={styles.listButton}>
+          <Button
+            title={translate('account.order.openList')}
+            accessibilityLabel={translate('account.order.openList')}
+            testID="OrderOpenList"
+            onPress={onOpenList}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -167,7 +200,8 @@ export default OrderScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR },
   waiting: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  waitText: { marginTop: 11, fontSize: 18, textAlign: 'center' },
+  waitText: { marginTop: 11, fontSize: 18, textAlign: 'center', paddingHorizontal: 20 },
+  listButton: { marginTop: 20, alignSelf: 'stretch', paddingHorizontal: 20 },
   details: { width: (Screen.width * 90) / 100, alignSelf: 'center' },
   table: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 5 },
