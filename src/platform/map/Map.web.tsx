@@ -321,6 +321,14 @@ export default function Map(props: MapProps) {
     };
   }, []);
 
+  // The tiles' credit, which their licence wants visible, sits above what covers the map's foot
+  // (the sheet over the explore, stop and route maps), as the phones' maps move their logo.
+  const creditLift = paddingOf(props).bottom;
+  useEffect(() => {
+    const credit = map?.attributionControl?.getContainer();
+    if (credit) credit.style.marginBottom = `${creditLift}px`;
+  }, [map, creditLift]);
+
   useImperativeHandle(ref, (): MapHandle => {
     const current = () => {
       const shown = mapRef.current;

@@ -145,11 +145,15 @@ describe('RouteRowGroup', () => {
     if (own) {
       expect(stopLine.props).toMatchObject({ numberOfLines: 1, children: `stop ${name}` });
       const walk = screen.getByTestId('RouteRowWalk');
-      expect(walk.props.children).toBe('3 min walk');
+      expect(walk.props.children).toBe('3\u00a0min\u00a0walk');
       expect(StyleSheet.flatten(walk.props.style).marginTop).toBe(-5);
     } else {
       expect(screen.getByText(`stop ${name} - 3 min walk`)).toBe(stopLine);
       expect(stopLine.props.numberOfLines).toBe(2);
+      // A line too narrow for it breaks before the dash, never inside the walking minutes.
+      expect(screen.getByTestId('RouteRowWalk').props.children).toBe(
+        ' -\u00a03\u00a0min\u00a0walk',
+      );
     }
   });
 

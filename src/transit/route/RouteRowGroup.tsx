@@ -37,6 +37,7 @@ const DOT_COLOR = '#868e96';
 /** Stop names this long leave no room for the walking minutes on their line. */
 const LONG_STOP_NAME = 30;
 const MAX_WALK_MINUTES = 30;
+const NO_BREAK_SPACE = '\u00a0';
 
 type StopId = string | number;
 
@@ -134,10 +135,16 @@ function RoutePage({ page, ...group }: RouteRowGroupProps & { page: PatternDepar
   const headsign = stopTimes[0]?.headsign;
   const stop = own(group.stops, page.stopId);
   const minutes = walkingMinutes(own(group.nearby?.stops, page.stopId)?.distance);
+  // Joined by no-break spaces: a narrow row moves the walking minutes to the next line whole
+  // rather than breaking them ("1 min mergi" / "pe jos").
   const walk =
     minutes === undefined
       ? undefined
-      : `${minutes} ${translate('directions.planner.itinerary.mins')} ${translate('directions.itinerary.walk').toLowerCase()}`;
+      : [
+          minutes,
+          translate('directions.planner.itinerary.mins'),
+          translate('directions.itinerary.walk').toLowerCase(),
+        ].join(NO_BREAK_SPACE);
   const longName = stop ? Array.from(stop.name ?? '').length >= LONG_STOP_NAME : false;
   const stopText = stop ? `${translate('stop.title').toLowerCase()} ${stop.name ?? ''}` : '';
 
@@ -181,7 +188,9 @@ function RoutePage({ page, ...group }: RouteRowGroupProps & { page: PatternDepar
         {stop && !longName && (
           <Text style={styles.stop} numberOfLines={2} testID="RouteRowStop">
             {stopText}
-            {walk !== undefined && <Text testID="RouteRowWalk">{` - ${walk}`}</Text>}
+            {walk !== undefined && (
+              <Text testID="RouteRowWalk">{` -${NO_BREAK_SPACE}${walk}`}</Text>
+            )}
           </Text>
         )}
         {stop && longName && (
