@@ -11,12 +11,10 @@ const BLANK_PNG = Buffer.from(
   'base64',
 );
 
-async function withTiles(page: Page, baseURL: string) {
-  await page.route('**/__test-tiles/**', (route) =>
+const answerTiles = (page: Page) =>
+  page.route('**/__test-tiles/**', (route) =>
     route.fulfill({ contentType: 'image/png', body: BLANK_PNG }),
   );
-  await useBuildSettings(page, { MAP_TILE_URL: `${baseURL}/__test-tiles/{z}/{x}/{y}.png` });
-}
 
 /** Whether the browser finds the credit's own link at the link's own position. */
 async function creditOnTop(screen: Locator): Promise<boolean> {
@@ -40,7 +38,8 @@ for (const { name, viewport } of PHONES) {
       page,
       baseURL,
     }) => {
-      await withTiles(page, baseURL!);
+      await answerTiles(page);
+      await useBuildSettings(page, { MAP_TILE_URL: `${baseURL}/__test-tiles/{z}/{x}/{y}.png` });
       await openWithConsent(page);
       const explore = page.getByTestId('ExploreScreen');
       await expect.poll(() => creditOnTop(explore)).toBe(true);
