@@ -8,7 +8,9 @@ import { translate } from '../../core/i18n/localisation';
 import { BaseStackRoutes } from '../../core/navigation/routeNames';
 import { cardStyle } from '../../core/navigation/stackScreenOptions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
 import { openInBrowser } from '../../platform/browser';
+import { OAuthClientCodes } from '../../platform/oauthClient';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
 import ErrorBox from '../../ui/ErrorBox';
@@ -23,6 +25,11 @@ type Params = Record<string, object | undefined> & {
   LoginScreen: { popLevel?: number } | undefined;
 };
 export type LoginScreenProps = StackScreenProps<Params, 'LoginScreen'>;
+
+const isCancellation = (error: unknown): boolean => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === OAuthClientCodes.Cancelled || code === OAuthClientCodes.Locked;
+};
 
 /** The circular buttons of the outside providers, by name. */
 export const PROVIDER_BUTTONS: Record<string, { icon: string; color: string }> = {
@@ -82,9 +89,14 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
         // Signed in: only the sheet closes, the screen below shows its content.
         close(1);
       },
-      // Failed or cancelled: the sheet stays, the error is in the slice.
-      () => {
+      // The sheet stays, the error is in the slice. A failure (a return that is not the one this
+      // sign-in expects, a refused code) is said; the rider closing the browser is not one.
+      (error: unknown) => {
         signingIn.current = false;
+        if (isCancellation(error)) return;
+        showAlert(translate('login.error.title'), translate('login.error.oAuthExchangeError'), [
+          { text: translate('common.ok') },
+        ]);
       },
     );
   };

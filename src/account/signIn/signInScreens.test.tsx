@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { openAuthSessionAsync } from 'expo-web-browser';
 import { Alert, Linking, Text } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
@@ -44,6 +45,43 @@ describe('the login sheet', () => {
     expect(await screen.findByText('An error occured. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('LanguageSwitch')).toBeTruthy();
     expect(screen.getByTestId('TermsLink-terms')).toBeTruthy();
+  });
+});
+
+describe('an outside provider', () => {
+  type Return = (state: string, redirect: string) => { type: string; url?: string };
+  it.each<[string, Return, boolean]>([
+    [
+      'a return with a tampered state',
+      (_s, to) => ({ type: 'success', url: `${to}?code=c1&state=x${_s}` }),
+      true,
+    ],
+    [
+      'a refusal',
+      (state, to) => ({ type: 'success', url: `${to}?error=access_denied&state=${state}` }),
+      true,
+    ],
+    ['the rider closing the browser', () => ({ type: 'cancel' }), false],
+  ])('after %s keeps the sheet, saying so only for a failure', async (_case, back, said) => {
+    const server = fakeIdentityServer().providers({ body: ['idsrv', 'Google'] });
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(openAuthSessionAsync).mockImplementation(async (url, redirect) => {
+      const state = new URL(url).searchParams.get('state') ?? '';
+      return back(state, String(redirect)) as never;
+    });
+    const { routeNames, go } = await renderScreens([
+      { name: 'Home', component: Home },
+      { name: 'LoginScreen', component: LoginScreen },
+    ]);
+    await go('LoginScreen');
+    fireEvent.press(await screen.findByTestId('SignInWithGoogle'));
+    await settle();
+
+    expect(server.requests('POST', '/connect/token')).toHaveLength(0);
+    expect(alerts.mock.calls.map(([title, message]) => [title, message])).toEqual(
+      said ? [['Authentication error', 'Authentication failed. Please try again.']] : [],
+    );
+    expect(routeNames()).toContain('LoginScreen');
   });
 });
 
