@@ -2,7 +2,8 @@ import { CityConfig } from '../config/CityConfig';
 import { ApiError } from './ApiError';
 import { DataProvider, fetchFAQContent, type PlanParams } from './DataProvider';
 
-// ---- fetch fake: records every request, answers from a queue (default: 200 with "{}") ----
+// ---- fetch fake: records every request, answers from a queue (default: 200 with an empty answer
+// of the path's shape) ----
 
 type Reply = { status?: number; body?: string; headers?: Record<string, string> } | Error;
 
@@ -36,6 +37,14 @@ const failureOf = (result: Promise<unknown>) =>
     (error: ApiError) => error,
   );
 
+/** An empty answer that fits the path: a list, a `value` list, or "{}". */
+function defaultBody(url: string): string {
+  const path = new URL(url).pathname;
+  if (/\/transport\/planner\/(stops|routes)/.test(path)) return '[]';
+  if (/\/(tickets|ticket-definitions|products)$/.test(path)) return '{"value":[]}';
+  return '{}';
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -49,7 +58,7 @@ beforeEach(() => {
       body: init.body as string | undefined,
       init,
     });
-    const reply = await (queue.shift() ?? { body: '{}' });
+    const reply = await (queue.shift() ?? { body: defaultBody(String(input)) });
     if (reply instanceof Error) throw reply;
     const status = reply.status ?? 200;
     const nullBody = [204, 205, 304].includes(status);
@@ -648,7 +657,12 @@ describe('stopTimes sharing', () => {
     await flush();
     expect(calls).toHaveLength(1);
 
-    const times = [{ route: { routeId: 'r1', index: 0 }, times: [{ scheduledArrival: 60 }] }];
+    const times = [
+      {
+        route: { routeId: 1, index: 0 },
+        times: [{ scheduledArrival: 60, serviceDay: 0, arrivalDelay: 0, realtime: false }],
+      },
+    ];
     gate.resolve({ body: JSON.stringify(times) });
     const [ra, rb] = await Promise.all([a, b]);
     expect(ra).toEqual(times);
@@ -665,14 +679,15 @@ describe('stopTimes sharing', () => {
     ['another stop', ['s1', 1], ['s2', 1]],
   ])('sends separate requests for %s', async (_name, first, second) => {
     const gate = deferred();
-    answer(gate.promise, { body: '["second"]' });
+    const departures = (routeId: number) => [{ route: { routeId, index: 0 }, times: [] }];
+    answer(gate.promise, { body: JSON.stringify(departures(2)) });
     const dp = new DataProvider(config());
     const a = dp.stopTimes(...first);
     const b = dp.stopTimes(...second);
     expect(b).not.toBe(a);
-    await expect(b).resolves.toEqual(['second']);
-    gate.resolve({ body: '["first"]' });
-    await expect(a).resolves.toEqual(['first']);
+    await expect(b).resolves.toEqual(departures(2));
+    gate.resolve({ body: JSON.stringify(departures(1)) });
+    await expect(a).resolves.toEqual(departures(1));
     expect(calls).toHaveLength(2);
   });
 
@@ -687,7 +702,7 @@ describe('stopTimes sharing', () => {
     await expect(a).rejects.toBeDefined();
     await expect(b).rejects.toBeDefined();
     expect(dp.stopTimePromisses.size).toBe(0);
-    await expect(dp.stopTimes('s1')).resolves.toEqual({});
+    await expect(dp.stopTimes('s1')).resolves.toEqual([]);
     expect(calls).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import { BuildConfig } from '../config/BuildConfig';
 import type { FaqSource } from '../config/buildConfigSchema';
 import type { CityConfig } from '../config/CityConfig';
 import { ApiError } from './ApiError';
+import { checkAnswer } from './answerShapes';
 import { notePlatformDate } from './platformClock';
 import { serialize } from './requestHelpers';
 
@@ -185,7 +186,11 @@ export class DataProvider {
       headers: { 'Content-Type': JSON_TYPE, ...this.bearer() },
       ...FRESH,
     });
-    return readAnswer(response, 'GET', withoutQuery(path), '' as T, (text) => text as T);
+    const label = withoutQuery(path);
+    return checkAnswer(
+      label,
+      await readAnswer(response, 'GET', label, '' as T, (text) => text as T),
+    );
   }
 
   head(path: string, query?: Query): Promise<Headers> {
@@ -217,7 +222,8 @@ export class DataProvider {
     };
     if (body !== undefined && body !== null) init.body = JSON.stringify(body);
     const response = await fetch(this.url(path), init);
-    return readAnswer(response, method, label, '' as T, (text) => text as T);
+    const answer = await readAnswer(response, method, label, '' as T, (text) => text as T);
+    return checkAnswer(withoutQuery(path), answer);
   }
 
   // ---- Platform operations ----
@@ -371,9 +377,16 @@ export class DataProvider {
         ...FRESH,
       });
       // A body that is not JSON is a failed answer, not a stop without departures.
-      return readAnswer<StopTimesAnswer>(response, 'GET', withoutQuery(path), [], () => {
-        throw new ApiError({ code: response.status }, response, 'GET', withoutQuery(path));
-      });
+      const answer = await readAnswer<StopTimesAnswer>(
+        response,
+        'GET',
+        withoutQuery(path),
+        [],
+        () => {
+          throw new ApiError({ code: response.status }, response, 'GET', withoutQuery(path));
+        },
+      );
+      return checkAnswer(path, answer);
     })();
     const pending = request.finally(() => {
       if (this.stopTimePromisses.get(key) === pending) this.stopTimePromisses.delete(key);

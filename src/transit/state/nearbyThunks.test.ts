@@ -1,4 +1,5 @@
 import { CityConfig } from '../../core/config/CityConfig';
+import { analyticsSink } from '../../platform/analytics';
 import { SharedActions } from '../../core/store/shared';
 import type { StopTime } from '../model/departures';
 import { PlacesProvider } from '../places/PlacesProvider';
@@ -195,7 +196,6 @@ describe('updateNearby, server mode', () => {
     ['no network', new TypeError('Network request failed')],
     ['an empty body', { body: '' }],
     ['a record instead of a list', { body: { stops: [] } }],
-    ['a stop that is not a record', { body: [null] }],
   ])(
     'on %s leaves no data, the loading flag off, and the attempt recorded',
     async (_name, reply) => {
@@ -216,6 +216,83 @@ describe('updateNearby, server mode', () => {
       expect(platform.requests('GET', NEARBY)).toHaveLength(1);
     },
   );
+
+  describe('a damaged answer', () => {
+    const good = nearbyStop('A', [[7, 0, [at(12, 0)]]]);
+    it.each<[string, unknown[], string[], string[][], boolean]>([
+      ['a stop that is null', [null, good], ['A'], [['7@A 43200']], true],
+      ['a stop without an id', [{ ...good, id: undefined }, good], ['A'], [['7@A 43200']], true],
+      [
+        'a pattern that is null',
+        [{ ...good, patterns: [null, ...good.patterns] }],
+        ['A'],
+        [['7@A 43200']],
+        true,
+      ],
+      [
+        'a departure that is null',
+        [{ ...good, patterns: [{ routeId: 7, index: 0, stopTimes: [null, at(12, 0)] }] }],
+        ['A'],
+        [['7@A 43200']],
+        true,
+      ],
+      [
+        'numbers sent as text',
+        [
+          {
+            ...good,
+            latitude: String(HERE.latitude),
+            patterns: [
+              {
+                routeId: '7',
+                index: '0',
+                stopTimes: [{ ...at(12, 0), scheduledArrival: '43200', serviceDay: String(DAY) }],
+              },
+            ],
+          },
+        ],
+        ['A'],
+        [['7@A 43200']],
+        false,
+      ],
+      [
+        'a coordinate that is no number',
+        [
+          { ...good, latitude: 'north' },
+          { ...good, id: 'B' },
+        ],
+        ['B'],
+        [['7@B 43200']],
+        true,
+      ],
+      [
+        'a "__proto__" field',
+        [JSON.parse(JSON.stringify(good).replace('{', '{"__proto__":{"polluted":true},'))],
+        ['A'],
+        [['7@A 43200']],
+        false,
+      ],
+    ])(
+      'keeps the good entries of an answer with %s',
+      async (_name, body, stops, routes, reported) => {
+        const report = jest.spyOn(analyticsSink, 'recordError');
+        const platform = fakePlatform();
+        platform.on('GET', NEARBY, { body });
+        const app = makeStore();
+
+        await app.dispatch(updateNearby(HERE));
+
+        const { nearby } = app.state().transport;
+        expect(Object.keys(nearby!.stops)).toEqual(stops);
+        expect(summary(nearby!.routes)).toEqual(routes);
+        expect(typeof nearby!.stops[stops[0]].latitude).toBe('number');
+        expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+        expect(Object.getPrototypeOf(nearby!.stops[stops[0]])).toBe(Object.prototype);
+        // Dropped entries are reported; a number read from its text or a prototype key is not.
+        expect(report.mock.calls.length > 0).toBe(reported);
+      },
+    );
+  });
 
   describe('the movement and age gate', () => {
     it.each([
