@@ -1,6 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
-import { isRecord, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
+import { isRecord, keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
 import { secureStorage } from '../../platform/secureStorage';
 import type { AccountState } from './account';
 
@@ -17,7 +17,7 @@ const ACCOUNT_LEFT_OUT = [
 /** The record "account", enciphered like "authorization": it holds ticket QR contents and saved-card tokens. */
 export const accountPersistConfig: PersistConfig<AccountState> = {
   key: 'account',
-  storage: secureStorage,
+  storage: keepUnreadRecords(secureStorage),
   timeout: NO_TIME_LIMIT,
   blacklist: ACCOUNT_LEFT_OUT,
   stateReconciler: restoreWith({

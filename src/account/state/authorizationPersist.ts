@@ -1,6 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
-import { NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
+import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
 import { secureStorage } from '../../platform/secureStorage';
 import type { AuthorizationState } from './authorization';
 
@@ -9,7 +9,7 @@ const AUTHORIZATION_LEFT_OUT = ['error', 'identityProviders', 'identityProviders
 /** The record "authorization", enciphered. */
 export const authorizationPersistConfig: PersistConfig<AuthorizationState> = {
   key: 'authorization',
-  storage: secureStorage,
+  storage: keepUnreadRecords(secureStorage),
   timeout: NO_TIME_LIMIT,
   blacklist: AUTHORIZATION_LEFT_OUT,
   stateReconciler: restoreWith({ twoLevels: false, leftOut: AUTHORIZATION_LEFT_OUT }),

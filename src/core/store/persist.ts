@@ -3,6 +3,10 @@ import type { StateReconciler } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
+import type { KeyValueStorage } from '../../platform/storage';
+import { recordError } from '../analytics/analytics';
+import { checkShape, type Shape } from '../api/shapes';
+
 type AnyRecord = Record<string, any>;
 
 export const isRecord = (value: unknown): value is AnyRecord =>
@@ -10,6 +14,34 @@ export const isRecord = (value: unknown): value is AnyRecord =>
 
 // Every record waits for its storage however long it takes: the gate must not open on defaults.
 export const NO_TIME_LIMIT = 0;
+
+/**
+ * A record's storage that never writes over a record it could not read. A read that fails (a
+ * refused storage) restores nothing, is reported, and leaves the stored record alone for the rest
+ * of the run: this run's defaults must not replace data that a later start may still read.
+ */
+export function keepUnreadRecords(storage: KeyValueStorage): KeyValueStorage {
+  const unread = new Set<string>();
+  return {
+    async getItem(name) {
+      try {
+        const value = await storage.getItem(name);
+        unread.delete(name);
+        return value;
+      } catch (error) {
+        unread.add(name);
+        recordError('A stored record could not be read', error, { record: name });
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      if (!unread.has(name)) await storage.setItem(name, value);
+    },
+    async removeItem(name) {
+      if (!unread.has(name)) await storage.removeItem(name);
+    },
+  };
+}
 
 export interface RestoreRules {
   /** Merge two levels deep (`autoMergeLevel2`) rather than field by field. */
@@ -20,10 +52,15 @@ export interface RestoreRules {
   loadingFlags?: readonly string[];
   /** Last touch on the merged state: flags nested deeper than a field. */
   repair?: (merged: AnyRecord) => void;
+  /**
+   * The stored record's shape, checked before anything is merged: what does not fit is left out
+   * and keeps its current value; a record that does not fit at all restores nothing.
+   */
+  shape?: Shape<AnyRecord>;
 }
 
 /**
- * The merge of a record, plus three rules: a field left out is never restored, even from a
+ * The merge of a record, after its shape is checked, plus three rules: a field left out is never restored, even from a
  * record that holds it; a stored value that is not a record where the state holds one is
  * dropped; and loading flags come back as they are now (false at start), since no request
  * survives a restart.
@@ -33,10 +70,19 @@ export function restoreWith<S>({
   leftOut,
   loadingFlags = [],
   repair,
+  shape,
 }: RestoreRules): StateReconciler<S> {
   const merge = twoLevels ? autoMergeLevel2 : autoMergeLevel1;
-  return (inbound, original, reduced, config) => {
-    if (!isRecord(inbound)) return reduced;
+  return (stored, original, reduced, config) => {
+    if (!isRecord(stored)) return reduced;
+    let inbound: AnyRecord = stored;
+    if (shape) {
+      try {
+        inbound = checkShape(shape, stored, `The stored record "${config.key}"`);
+      } catch {
+        return reduced;
+      }
+    }
     const current = reduced as AnyRecord;
     const accepted: AnyRecord = {};
     for (const [key, value] of Object.entries(inbound)) {

@@ -14,17 +14,27 @@ import { reducer as environment } from '../../help/state/environment';
 import { reducer as feedback, type FeedbackAction } from '../../help/state/feedback';
 import { reducer as directions, type DirectionsAction } from '../../planner/state/directions';
 import { directionsPersistConfig } from '../../planner/state/directionsPersist';
-import { reducer as favourites, type FavouritesAction } from '../../transit/state/favourites';
-import { reducer as location, type LocationAction } from '../../transit/state/location';
+import {
+  reducer as favourites,
+  favouritesShape,
+  type FavouritesAction,
+} from '../../transit/state/favourites';
+import {
+  reducer as location,
+  locationShape,
+  type LocationAction,
+} from '../../transit/state/location';
 import { reducer as stopTimes, type StopTimesAction } from '../../transit/state/stopTimes';
 import { reducer as transport, type TransportAction } from '../../transit/state/transport';
 import {
   cataloguePersistConfig,
   migrateTransportFromRoot,
   transportInRoot,
+  transportInRootShape,
 } from '../../transit/state/transportPersist';
+import { fieldsOf } from '../api/shapes';
 import { keyValueStorage } from '../../platform/storage';
-import { NO_TIME_LIMIT, restoreWith } from './persist';
+import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from './persist';
 import { reducer as shared, type SharedAction } from './shared';
 import { sharedPersistConfig } from './sharedPersist';
 import { sliceReducer as slice } from './slice';
@@ -80,7 +90,7 @@ const migrations = {
 export const rootPersistConfig: PersistConfig<CombinedState> = {
   key: 'root',
   version: ROOT_VERSION,
-  storage: keyValueStorage,
+  storage: keepUnreadRecords(keyValueStorage),
   timeout: NO_TIME_LIMIT,
   blacklist: [...ROOT_LEFT_OUT],
   transforms: [transportInRoot],
@@ -89,5 +99,10 @@ export const rootPersistConfig: PersistConfig<CombinedState> = {
     twoLevels: true,
     leftOut: ROOT_LEFT_OUT,
     loadingFlags: ['transport.nearbyLoading'],
+    shape: fieldsOf({
+      transport: transportInRootShape,
+      location: locationShape,
+      favourites: favouritesShape,
+    }),
   }),
 };

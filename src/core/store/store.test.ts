@@ -18,11 +18,13 @@ import {
   initialState as transportDefaults,
   buildSearchIndex,
   fetchStopsSuccess,
+  searchTransport,
 } from '../../transit/state/transport';
 import { largeValueStorage, type KeyValueStorage } from '../../platform/storage';
 import { BuildConfig } from '../config/BuildConfig';
 import { ROOT_VERSION } from './reducers';
 import { initialState as sharedDefaults, SharedActions } from './shared';
+import type { AppStore } from './types';
 
 // The device's key-value store and keychain (jest.setup.ts): in-memory maps that outlive the
 // simulated restarts below.
@@ -183,6 +185,19 @@ const stored = {
   shared: { appLocale: 'ro', appWillReload: true },
 };
 
+/** The crash reports posted to the build's collector while the test runs. */
+function crashReports() {
+  const reports: { attributes: Record<string, string>; error: { message: string } }[] = [];
+  jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
+    const body = JSON.parse(String(init?.body));
+    if (String(url) === BuildConfig.ANALYTICS_URL && body.type === 'crash') reports.push(body);
+    return new Response(null, { status: 204 });
+  });
+  return reports;
+}
+
+type Damage = () => Promise<unknown> | void;
+
 // Written by an earlier run of the app.
 async function seed() {
   const earlier = launch();
@@ -292,7 +307,6 @@ describe('restoring at start', () => {
     expect(withoutMarker(state.shared)).toEqual(sharedDefaults);
   });
 
-  type Damage = () => Promise<unknown> | void;
   const otherKey = () => {
     let key: string | null = null;
     const { createEncryptedStorage } = jest.requireActual('../../platform/secureStorage');
@@ -393,21 +407,139 @@ describe('restoring at start', () => {
   });
 });
 
+describe('damaged entries in the stored records', () => {
+  const stop = stored.catalogue.stops['1'];
+  const catalogueWith = (stops: Record<string, unknown>) =>
+    largeValueStorage.setItem(
+      'persist:catalogue',
+      JSON.stringify({ ...stored.catalogue, stops: { ...stored.catalogue.stops, ...stops } }),
+    );
+  const rootWith = (slices: Record<string, unknown>) =>
+    AsyncStorage.setItem('persist:root', record({ ...stored.root, ...slices }, ROOT_VERSION));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Damage, (state: ReturnType<AppStore['getState']>) => void]>([
+    [
+      'a null stop and a stop whose patterns hold null',
+      () => catalogueWith({ '2': null, '3': { ...stop, id: 3, name: 'Obor', patterns: [null] } }),
+      ({ transport }) => {
+        expect(Object.keys(transport.stops!)).toEqual(['1', '3']);
+        expect(transport.stops!['3'].patterns).toEqual([]);
+        expect(transport.searchIndex!.map((entry) => entry.id)).toEqual([5, 1, 3]);
+        // Downloaded again at once rather than a day later.
+        expect(transport.stopsLastFetched).toBeUndefined();
+        expect(transport.routesLastFetched).toBe(stored.catalogue.routesLastFetched);
+      },
+    ],
+    [
+      'numbers stored as text',
+      () => catalogueWith({ '1': { ...stop, latitude: '44.42', patterns: [{ routeId: '5' }] } }),
+      ({ transport }) => {
+        expect(transport.stops!['1']).toMatchObject({
+          latitude: 44.42,
+          patterns: [{ routeId: 5 }],
+        });
+        expect(transport.searchIndex!.find((entry) => entry.id === 1)!.routeTypes).toEqual([0]);
+      },
+    ],
+    [
+      'favourites {"data": null}',
+      () => rootWith({ favourites: { data: null } }),
+      ({ favourites, location, transport }) => {
+        expect(favourites).toEqual(favouritesDefaults);
+        expect(location).toEqual(stored.root.location);
+        expect(transport.zoom).toBe(15);
+      },
+    ],
+    [
+      'favourites holding a null entry, an entry without an id and a "__proto__" key',
+      () =>
+        AsyncStorage.setItem(
+          'persist:root',
+          record(
+            {
+              ...stored.root,
+              favourites: JSON.parse(
+                '{"data":{"0":{"12":{"id":"12"},"13":null,"14":{"name":"x"},"__proto__":{"id":"__proto__"}},"1":null}}',
+              ),
+            },
+            ROOT_VERSION,
+          ),
+        ),
+      ({ favourites }) => {
+        expect(Object.keys(favourites.data)).toEqual(['0']);
+        expect(Object.keys(favourites.data[FavouriteType.Stop]!)).toEqual(['12', '__proto__']);
+        expect(Object.getPrototypeOf(favourites.data[FavouriteType.Stop])).toBe(Object.prototype);
+      },
+    ],
+    [
+      'a position that is no position',
+      () => rootWith({ location: { position: 'here', enabled: 'yes' } }),
+      ({ location, favourites }) => {
+        expect(location).toEqual(locationDefaults);
+        expect(favourites).toEqual(stored.root.favourites);
+      },
+    ],
+    [
+      'nearby data holding null',
+      () =>
+        rootWith({
+          transport: { ...stored.root.transport, nearby: { routes: [null, [null]], stops: null } },
+        }),
+      ({ transport }) => {
+        expect(transport.nearby).toEqual(transportDefaults.nearby);
+        expect(transport.zoom).toBe(15);
+      },
+    ],
+    ...['__proto__', 'constructor', 'xx', 'RO'].map(
+      (tag): [string, Damage, (state: ReturnType<AppStore['getState']>) => void] => [
+        `the language "${tag}"`,
+        () => AsyncStorage.setItem('persist:shared', record({ ...stored.shared, appLocale: tag })),
+        ({ shared }) =>
+          expect(withoutMarker(shared)).toEqual({ appLocale: null, appWillReload: true }),
+      ],
+    ),
+  ])('a record with %s restores the entries that fit', async (_label, damage, check) => {
+    const reports = crashReports();
+    await seed();
+    await damage();
+
+    const { store, persistor } = await launch().start();
+
+    expect(persistor.getState().bootstrapped).toBe(true);
+    check(store.getState());
+    expect(store.getState().authorization.consent).toBe(true);
+    // Dropped entries are reported; a number read from its text is not.
+    expect(reports.length > 0).toBe(!_label.startsWith('numbers'));
+  });
+
+  it('never writes over a record whose read was refused, and restores it at the next start', async () => {
+    await seed();
+    const reports = crashReports();
+    storageRead.mockImplementation((name: string) =>
+      name === 'persist:root' ? Promise.reject(new Error('SecurityError')) : readRecord(name),
+    );
+
+    const { store, persistor } = await launch().start();
+    expect(store.getState().favourites).toEqual(favouritesDefaults);
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '77' }));
+    await persistor.flush();
+    await settle();
+    expect(reports.map((r) => r.attributes.errorMessage)).toEqual([
+      'A stored record could not be read',
+    ]);
+
+    storageRead.mockImplementation(readRecord);
+    const { store: next } = await launch().start();
+    expect(next.getState().favourites).toEqual(stored.root.favourites);
+  });
+});
+
 describe('the catalogue record', () => {
   const FileSystem = jest.requireMock('expo-file-system') as {
     File: { prototype: { write: (content: string) => void; text: () => Promise<string> } };
   };
-
-  /** The crash reports posted to the build's collector while the test runs. */
-  function crashReports() {
-    const reports: { attributes: Record<string, string>; error: { message: string } }[] = [];
-    jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
-      const body = JSON.parse(String(init?.body));
-      if (String(url) === BuildConfig.ANALYTICS_URL && body.type === 'crash') reports.push(body);
-      return new Response(null, { status: 204 });
-    });
-    return reports;
-  }
 
   afterEach(() => jest.restoreAllMocks());
 
@@ -510,6 +642,8 @@ describe('the catalogue record', () => {
     expect(state.transport.stops).toEqual(stored.catalogue.stops);
     expect(state.transport.searchIndex?.map((entry) => entry.id)).toEqual([5, 1]);
 
+    // The catalogue record is written with the slice's next change, whichever record came first.
+    store.dispatch(searchTransport('Unirii'));
     await persistor.flush();
     await settle();
     const root = JSON.parse((await AsyncStorage.getItem('persist:root'))!);

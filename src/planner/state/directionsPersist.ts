@@ -1,6 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
-import { NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
+import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
 import { keyValueStorage } from '../../platform/storage';
 import type { DirectionsState } from './directions';
 
@@ -9,7 +9,7 @@ const DIRECTIONS_LEFT_OUT = ['from', 'to', 'searchResults', 'plan'];
 /** The record "directions": the planner's state but the trip ends, the place results and the plan. */
 export const directionsPersistConfig: PersistConfig<DirectionsState> = {
   key: 'directions',
-  storage: keyValueStorage,
+  storage: keepUnreadRecords(keyValueStorage),
   timeout: NO_TIME_LIMIT,
   blacklist: DIRECTIONS_LEFT_OUT,
   stateReconciler: restoreWith({

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { fieldsOf, identifier, mapOf } from '../../core/api/shapes';
 import { FavouriteType } from '../model/FavouriteType';
 
 /** What was given when the entry was added; `id` is always there. */
@@ -14,6 +17,11 @@ export interface FavouritesState {
 export const initialState: FavouritesState = {
   data: {},
 };
+
+/** The slice as stored: an entry without an id is dropped, a `data` that is no map starts empty. */
+export const favouritesShape = fieldsOf({
+  data: mapOf(mapOf(v.looseObject({ id: identifier }))),
+});
 
 export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';
 

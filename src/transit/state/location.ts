@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+
+import { geoPointShape } from '../../core/api/answerShapes';
+import { fieldsOf } from '../../core/api/shapes';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import type { GeoPoint } from '../geo';
 
@@ -7,6 +11,12 @@ export interface LocationState {
   /** Whether the location services are on, as Android last reported. */
   enabled: boolean;
 }
+
+/** The slice as stored. */
+export const locationShape = fieldsOf({
+  position: v.nullable(geoPointShape),
+  enabled: v.boolean(),
+});
 
 export const initialState: LocationState = {
   position: BuildConfig.LOCATION,

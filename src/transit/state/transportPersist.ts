@@ -5,6 +5,18 @@
 import { createTransform, type PersistConfig, type StateReconciler } from 'redux-persist';
 
 import { recordError } from '../../core/analytics/analytics';
+import * as v from 'valibot';
+
+import { geoPointShape, routeShape, stopShape, stopTimeShape } from '../../core/api/answerShapes';
+import {
+  checkShape,
+  fieldsOf,
+  identifier,
+  listOf,
+  mapOf,
+  num,
+  type Shape,
+} from '../../core/api/shapes';
 import { isRecord, NO_TIME_LIMIT } from '../../core/store/persist';
 import { largeValueStorage, type KeyValueStorage } from '../../platform/storage';
 import { buildIndex } from './searchIndex';
@@ -86,18 +98,39 @@ export function catalogueStorage(storage: KeyValueStorage) {
   };
 }
 
-/** The stored catalogue over the current slice, each part only with its data, then the index. */
+const storedStops = mapOf(stopShape);
+const storedRoutes = mapOf(routeShape);
+
+/**
+ * The stored entries that fit, and whether all did; none when the part is not a map at all or
+ * nothing in it fits.
+ */
+function fittingPart<T>(shape: Shape<Record<string, T>>, part: unknown, what: string) {
+  if (!isRecord(part)) return undefined;
+  const kept = checkShape(shape, part, what);
+  const count = Object.keys(kept).length;
+  return count > 0 ? { kept, whole: count === Object.keys(part).length } : undefined;
+}
+
+/**
+ * The stored catalogue over the current slice, each part only with its data, then the index.
+ * Stops and routes that no longer fit their shape are dropped (and reported): the rest serves
+ * until the next download.
+ */
 export const restoreCatalogue: StateReconciler<TransportState> = (inbound, _original, reduced) => {
   if (!isRecord(inbound)) return reduced;
   const restored: Partial<Pick<TransportState, CatalogueField>> = {};
-  if (isRecord(inbound.stops)) {
-    restored.stops = inbound.stops;
-    if (typeof inbound.stopsLastFetched === 'string')
+  // A part that lost entries keeps no download time, so it is downloaded again at once.
+  const stops = fittingPart(storedStops, inbound.stops, 'The stored stop catalogue');
+  if (stops) {
+    restored.stops = stops.kept as unknown as TransportState['stops'];
+    if (stops.whole && typeof inbound.stopsLastFetched === 'string')
       restored.stopsLastFetched = inbound.stopsLastFetched;
   }
-  if (isRecord(inbound.routes)) {
-    restored.routes = inbound.routes;
-    if (typeof inbound.routesLastFetched === 'string')
+  const routes = fittingPart(storedRoutes, inbound.routes, 'The stored route catalogue');
+  if (routes) {
+    restored.routes = routes.kept as unknown as TransportState['routes'];
+    if (routes.whole && typeof inbound.routesLastFetched === 'string')
       restored.routesLastFetched = inbound.routesLastFetched;
   }
   if (Object.keys(restored).length === 0) return reduced;
@@ -117,6 +150,30 @@ export const cataloguePersistConfig: PersistConfig<TransportState> = {
   whitelist: [...CATALOGUE_FIELDS],
   stateReconciler: restoreCatalogue,
 } as PersistConfig<TransportState>;
+
+const patternDeparturesShape = v.looseObject({
+  routeId: num,
+  index: v.optional(num),
+  stopId: identifier,
+  stopTimes: v.pipe(listOf(stopTimeShape), v.minLength(1)),
+});
+
+/** The fields of the slice that "root" holds, as stored. */
+export const transportInRootShape = fieldsOf({
+  searchTerm: v.string(),
+  nearby: v.looseObject({
+    routes: listOf(v.pipe(listOf(patternDeparturesShape), v.minLength(1))),
+    stops: mapOf(stopShape),
+  }),
+  nearbyLoading: v.boolean(),
+  nearbyLocation: geoPointShape,
+  nearbyTime: v.string(),
+  manualLocation: geoPointShape,
+  manualLocationLabel: v.string(),
+  zoom: num,
+  stopsError: v.string(),
+  routesError: v.string(),
+});
 
 /** What "root" keeps of the slice: everything but the catalogue, the index and its marker. */
 export const transportInRoot = createTransform<TransportState, Partial<TransportState>>(
@@ -139,7 +196,7 @@ export function migrateTransportFromRoot(stored: unknown): unknown {
   if (!isRecord(stored)) return stored;
   const { searchIndex: _stale, _persist: _marker, ...rest } = stored;
   if (!isRecord(rest.stops) && !isRecord(rest.routes)) return rest;
-  const stops = isRecord(rest.stops) ? rest.stops : undefined;
-  const routes = isRecord(rest.routes) ? rest.routes : undefined;
-  return { ...rest, searchIndex: buildIndex(stops as never, routes as never) };
+  const stops = fittingPart(storedStops, rest.stops, 'The stored stop catalogue')?.kept;
+  const routes = fittingPart(storedRoutes, rest.routes, 'The stored route catalogue')?.kept;
+  return { ...rest, stops, routes, searchIndex: buildIndex(stops as never, routes as never) };
 }
