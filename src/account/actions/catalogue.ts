@@ -1,4 +1,5 @@
 // The catalogue, the rider's orders and his payment methods.
+import { ShapeError } from '../../core/api/shapes';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import type { AppThunk } from '../../core/store/types';
 import { PaymentProviderType } from '../model/enums';
@@ -269,7 +270,8 @@ export function fetchPaymentProviders(): AppThunk<Promise<void>> {
 
 /** The stored failure of a method load: an answer that is no list, or no answer, has a code too. */
 function paymentMethodsFailure(error: unknown): ErrorRecord {
-  if (error instanceof UnreadableAnswerError) return { code: 'BadRequest' };
+  if (error instanceof UnreadableAnswerError || error instanceof ShapeError)
+    return { code: 'BadRequest' };
   return contentOf(error) ?? { code: 'noConnection' };
 }
 

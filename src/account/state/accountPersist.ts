@@ -1,4 +1,17 @@
 import type { PersistConfig } from 'redux-persist';
+import * as v from 'valibot';
+
+import {
+  accountInfoShape,
+  orderShape,
+  paymentProviderShape,
+  productDefinitionShape,
+  ticketDefinitionShape,
+  ticketQrShape,
+  ticketShape,
+  validationShape,
+} from '../../core/api/answerShapes';
+import { fieldsOf, listOf, mapOf } from '../../core/api/shapes';
 
 import { isRecord, keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
 import { secureStorage } from '../../platform/secureStorage';
@@ -14,6 +27,28 @@ const ACCOUNT_LEFT_OUT = [
   'walletError',
 ];
 
+/** The stored records are the platform's, read through the shapes of its answers. */
+const accountShape = fieldsOf({
+  tickets: listOf(ticketShape),
+  ticketQRs: mapOf(
+    v.looseObject({
+      ...ticketQrShape.entries,
+      fetchInProgress: v.optional(v.boolean()),
+      fetchFailed: v.optional(v.boolean()),
+    }),
+  ),
+  orders: listOf(orderShape),
+  validations: mapOf(listOf(validationShape)),
+  ticketDefinitions: listOf(ticketDefinitionShape),
+  paymentProviders: v.nullable(listOf(paymentProviderShape)),
+  selectedPaymentProvider: v.nullable(paymentProviderShape),
+  searchTerm: v.nullable(v.string()),
+  info: v.nullable(accountInfoShape),
+  productDefinitions: listOf(
+    v.looseObject({ ...productDefinitionShape.entries, productDefinition: v.literal(true) }),
+  ),
+});
+
 /** The record "account", enciphered like "authorization": it holds ticket QR contents and saved-card tokens. */
 export const accountPersistConfig: PersistConfig<AccountState> = {
   key: 'account',
@@ -24,6 +59,7 @@ export const accountPersistConfig: PersistConfig<AccountState> = {
     twoLevels: true,
     leftOut: ACCOUNT_LEFT_OUT,
     loadingFlags: ['ticketDefinitionsLoading'],
+    shape: accountShape,
     // No QR request survives a restart either.
     repair: (account) => {
       if (!isRecord(account.ticketQRs)) return;

@@ -41,7 +41,9 @@ const failureOf = (result: Promise<unknown>) =>
 function defaultBody(url: string): string {
   const path = new URL(url).pathname;
   if (/\/transport\/planner\/(stops|routes)/.test(path)) return '[]';
-  if (/\/(tickets|ticket-definitions|products)$/.test(path)) return '{"value":[]}';
+  if (/\/orders\/[^/]+$|\/order\/tickets$/.test(path)) return '{"id":1}';
+  if (/\/(tickets|ticket-definitions|products|orders|validations\/active)$/.test(path))
+    return '{"value":[]}';
   return '{}';
 }
 

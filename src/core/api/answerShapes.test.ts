@@ -74,6 +74,13 @@ const tickets: Call = (dp) => dp.tickets();
 const definitions: Call = (dp) => dp.getTicketDefinitions(true);
 const publicDefinitions: Call = (dp) => dp.getTicketDefinitions(false);
 const products: Call = (dp) => dp.getProductDefinitions();
+const qrs: Call = (dp) => dp.getTicketsQr([7, 8], 'device');
+const orders: Call = (dp) => dp.getOrders();
+const providers: Call = (dp) => dp.getPaymentProviders();
+const info: Call = (dp) => dp.accountInfo();
+
+const order = { id: 'o-1', state: 2, amount: 4.5, createdAt: '2026-03-01T10:00:00Z', tickets: [] };
+const wallet = { type: 5, typeName: 'Wallet', name: 'Wallet', balance: 12.5 };
 
 describe('answers checked as they arrive', () => {
   it.each<[string, Call, string, unknown, boolean]>([
@@ -257,6 +264,36 @@ describe('answers checked as they arrive', () => {
       { value: [product] },
       false,
     ],
+    [
+      'QR codes: a null entry, and a "__proto__" ticket id kept as an own key',
+      qrs,
+      '{"7":null,"8":{"content":"abc","validTo":"2030-01-01T00:00:00Z"},"__proto__":{"content":"x"}}',
+      JSON.parse(
+        '{"8":{"content":"abc","validTo":"2030-01-01T00:00:00Z"},"__proto__":{"content":"x"}}',
+      ),
+      true,
+    ],
+    [
+      'orders: a null entry and an amount as text',
+      orders,
+      text({ value: [null, { ...order, amount: '4.50' }] }),
+      { value: [order] },
+      true,
+    ],
+    [
+      'payment methods: a balance as text',
+      providers,
+      text({ value: [{ ...wallet, balance: '12.5' }, null] }),
+      { value: [wallet] },
+      true,
+    ],
+    [
+      'account information: a balance as text',
+      info,
+      text({ canUseWallet: true, walletBalance: '3' }),
+      { canUseWallet: true, walletBalance: 3 },
+      false,
+    ],
   ])('%s', async (_name, call, body, expected, reported) => {
     platformAnswers(body);
     const answer = await call(api());
@@ -275,6 +312,8 @@ describe('answers checked as they arrive', () => {
     ['tickets without their list', tickets, text({ value: null })],
     ['ticket definitions as a list', definitions, text([definition])],
     ['products as a number', products, '5'],
+    ['an order without its id', (dp) => dp.getOrder('o-1'), text({ ...order, id: null })],
+    ['account information as a number', info, '5'],
   ])('rejects %s and reports it', async (_name, call, body) => {
     platformAnswers(body);
     await expect(call(api())).rejects.toBeInstanceOf(ShapeError);

@@ -2,7 +2,16 @@
 // the same records, so its restore reads them through the same shapes.
 import * as v from 'valibot';
 
-import { checkShape, identifier, listOf, maybe, num, textOrEmpty, type Shape } from './shapes';
+import {
+  checkShape,
+  identifier,
+  listOf,
+  mapOf,
+  maybe,
+  num,
+  textOrEmpty,
+  type Shape,
+} from './shapes';
 
 const text = v.string();
 
@@ -98,6 +107,70 @@ export const productDefinitionShape = v.looseObject({
   externalUrl: maybe(text),
 });
 
+export const ticketQrShape = v.looseObject({ content: maybe(text), validTo: maybe(text) });
+
+export const validationShape = v.looseObject({
+  id: maybe(identifier),
+  externalId: maybe(identifier),
+  refId: maybe(identifier),
+  ticketId: maybe(identifier),
+  date: maybe(text),
+  valid: v.optional(v.boolean()),
+  reason: maybe(num),
+  validationType: maybe(num),
+  validUntil: maybe(text),
+  additionalChargesCount: maybe(num),
+  ticketCharged: maybe(num),
+  ticket: maybe(v.looseObject({ transfersDuration: maybe(num), tripDuration: maybe(num) })),
+});
+
+export const orderShape = v.looseObject({
+  id: identifier,
+  state: maybe(num),
+  amount: maybe(num),
+  createdAt: maybe(text),
+  modifiedAt: maybe(text),
+  tickets: maybe(
+    listOf(
+      v.looseObject({
+        id: maybe(identifier),
+        ticketDefinitionName: maybe(text),
+        fareName: maybe(text),
+        ticket: maybe(v.looseObject({ id: identifier })),
+      }),
+    ),
+  ),
+  wallets: maybe(listOf(v.looseObject({ id: maybe(identifier) }))),
+});
+
+export const transactionShape = v.looseObject({
+  id: maybe(identifier),
+  state: maybe(num),
+  providerAction: maybe(text),
+  providerActionData: maybe(text),
+});
+
+export const paymentProviderShape = v.looseObject({
+  type: identifier,
+  typeName: maybe(text),
+  name: maybe(text),
+  token: maybe(text),
+  tokenType: maybe(identifier),
+  expiryDate: maybe(text),
+  balance: maybe(num),
+});
+
+export const accountInfoShape = v.looseObject({
+  canUseWallet: v.optional(v.boolean()),
+  walletBalance: maybe(num),
+});
+
+export const associationRequestShape = v.looseObject({
+  id: maybe(identifier),
+  status: maybe(num),
+  rejectReason: maybe(text),
+});
+
 const valueList = <T>(item: Shape<T>) => v.looseObject({ value: listOf(item) });
 
 interface AnswerRule {
@@ -139,6 +212,44 @@ const ANSWERS: AnswerRule[] = [
     what: 'The product list',
     shape: valueList(productDefinitionShape),
   },
+  {
+    path: 'transport/public/account/tickets/qr',
+    what: 'The QR codes',
+    shape: mapOf(ticketQrShape),
+  },
+  {
+    path: 'transport/public/account/validations/active',
+    what: 'The validation list',
+    shape: valueList(validationShape),
+  },
+  {
+    path: 'transport/public/account/validations/mobile',
+    what: 'The validation',
+    shape: validationShape,
+  },
+  { path: 'transport/public/account/orders', what: 'The order list', shape: valueList(orderShape) },
+  { path: /^transport\/public\/account\/orders\/[^/]+$/, what: 'The order', shape: orderShape },
+  { path: 'transport/public/order/tickets', what: 'The placed order', shape: orderShape },
+  {
+    path: 'transport/public/payment/transaction',
+    what: 'The transaction',
+    shape: transactionShape,
+  },
+  {
+    path: 'transport/public/payment/providers',
+    what: 'The payment method list',
+    shape: v.looseObject({ value: maybe(listOf(paymentProviderShape)) }),
+  },
+  {
+    path: 'transport/public/account/info',
+    what: 'The account information',
+    shape: accountInfoShape,
+  },
+  {
+    path: 'transport/public/account/association-request',
+    what: 'The card association request',
+    shape: associationRequestShape,
+  },
 ];
 
 const ruleFor = (path: string): AnswerRule | undefined =>
@@ -149,12 +260,13 @@ const ruleFor = (path: string): AnswerRule | undefined =>
 /**
  * A successful answer of `path` (without its query) read through its declared shape: entries
  * that do not fit are dropped and reported, numbers sent as text become numbers. An answer that
- * does not fit as a whole rejects with `ShapeError`. An empty body ("") stays as it is, as do
- * answers of paths without a declared shape.
+ * does not fit as a whole rejects with `ShapeError`. A body that is empty ("") or not JSON stays
+ * as it is, as do answers of paths without a declared shape.
  */
 export function checkAnswer<T>(path: string, answer: T): T {
   const rule = ruleFor(path);
-  if (!rule || answer === '') return answer;
+  // An empty body, or one that is not JSON, is a success the callers handle themselves.
+  if (!rule || typeof answer === 'string') return answer;
   return checkShape(rule.shape, answer, rule.what) as T;
 }
 

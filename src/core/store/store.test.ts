@@ -492,6 +492,23 @@ describe('damaged entries in the stored records', () => {
         expect(transport.zoom).toBe(15);
       },
     ],
+    [
+      'tickets holding null, trips as text and a QR code that is null',
+      () =>
+        launch().secureStorage.setItem(
+          'persist:account',
+          record({
+            ...stored.account,
+            tickets: [null, { ...stored.account.tickets[0], charges: '10' }],
+            ticketQRs: { ...stored.account.ticketQRs, '9': null },
+          }),
+        ),
+      ({ account }) => {
+        expect(account.tickets).toEqual([{ ...stored.account.tickets[0], charges: 10 }]);
+        expect(Object.keys(account.ticketQRs)).toEqual(['7', '8']);
+        expect(account.paymentProviders).toEqual(stored.account.paymentProviders);
+      },
+    ],
     ...['__proto__', 'constructor', 'xx', 'RO'].map(
       (tag): [string, Damage, (state: ReturnType<AppStore['getState']>) => void] => [
         `the language "${tag}"`,
