@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openAuthSessionAsync } from 'expo-web-browser';
 import { Alert, Linking, Text } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
@@ -16,6 +15,8 @@ jest.setTimeout(20_000);
 
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
+
+const browser = jest.requireMock<{ openAuthSessionAsync: jest.Mock }>('expo-web-browser');
 
 const Home = () => <Text testID="Home">home</Text>;
 const Guarded = withAuthWrapper()(() => <Text testID="GuardedContent">content</Text>);
@@ -65,9 +66,9 @@ describe('an outside provider', () => {
   ])('after %s keeps the sheet, saying so only for a failure', async (_case, back, said) => {
     const server = fakeIdentityServer().providers({ body: ['idsrv', 'Google'] });
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.mocked(openAuthSessionAsync).mockImplementation(async (url, redirect) => {
+    browser.openAuthSessionAsync.mockImplementation(async (url: string, redirect: string) => {
       const state = new URL(url).searchParams.get('state') ?? '';
-      return back(state, String(redirect)) as never;
+      return back(state, redirect);
     });
     const { routeNames, go } = await renderScreens([
       { name: 'Home', component: Home },
