@@ -9,6 +9,22 @@ export interface AmountTextProps {
   minimumFractionDigits?: number;
 }
 
+/** Stands for an amount that is not known: never a made-up zero. */
+export const AMOUNT_PLACEHOLDER = '–';
+
+/** A money amount in the app's locale; the placeholder while it is not known. */
+export function KnownAmountText({
+  value,
+  ...rest
+}: Omit<AmountTextProps, 'value'> & { value: unknown }) {
+  const { textComponent: TextComponent } = useLocale();
+  return typeof value === 'number' && Number.isFinite(value) ? (
+    <AmountText value={value} {...rest} />
+  ) : (
+    <TextComponent>{AMOUNT_PLACEHOLDER}</TextComponent>
+  );
+}
+
 /** A money amount in the app's locale. */
 export function AmountText({
   value,

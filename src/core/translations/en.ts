@@ -18,6 +18,7 @@ export const en = {
     order: {
       notPaid: 'This order was not paid.',
       openList: 'Show my orders',
+      notPaidYet: 'This order has not been paid yet.',
       placedAt: 'Order placed',
       processing:
         'Your payment is being processed. The ticket appears in your tickets once it is confirmed.',

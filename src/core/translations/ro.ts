@@ -28,6 +28,7 @@ export const ro: RomanianTable = {
     order: {
       notPaid: 'Această comandă nu a fost plătită.',
       openList: 'Vezi comenzile mele',
+      notPaidYet: 'Această comandă nu a fost plătită încă.',
       placedAt: 'Comandă plasată',
       processing:
         'Plata este în curs de procesare. Biletul apare printre biletele tale după confirmare.',

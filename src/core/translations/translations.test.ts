@@ -55,7 +55,7 @@ describe('translation tables', () => {
     }
     // Beyond the list the tables only add the general error, the payment-method and feedback errors, the web's
     // mail note, the demo's mailbox note, the card association's error and the order screen's
-    // notes on a slow or an unpaid order.
+    // notes on a slow, an unpaid or a not yet paid order.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
     const ADDED = [
       'error.general',
@@ -66,6 +66,7 @@ describe('translation tables', () => {
       'account.order.processing',
       'account.order.notPaid',
       'account.order.openList',
+      'account.order.notPaidYet',
     ];
     expect(
       added.every(

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import type { PaymentProvider } from '../../account/model/records';
 import { translate } from '../../core/i18n/localisation';
-import { AmountText } from '../../ui/AmountText';
+import { KnownAmountText } from '../../ui/AmountText';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { scale } from '../../ui/scale';
@@ -44,7 +44,7 @@ export function PaymentMethodRow({
       {wallet ? (
         <Text style={styles.aside}>
           {`${translate('payment.balance')} `}
-          <AmountText value={provider.balance ?? 0} />
+          <KnownAmountText value={provider.balance} />
         </Text>
       ) : null}
       {!wallet && !saved && showProviderName ? (

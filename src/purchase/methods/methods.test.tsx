@@ -122,4 +122,14 @@ describe('the payment method row', () => {
     expect(screen.queryByTestId('RemovePaymentMethod')).toBeNull();
     expect(screen.getByText('Converge EU')).toBeTruthy();
   });
+
+  it.each<[string, unknown, string]>([
+    ['not known', undefined, 'Balance –'],
+    ['empty', 0, 'Balance €0.00'],
+  ])('shows a wallet whose balance is %s as %p', (_case, balance, text) => {
+    renderWithStore(
+      row({ type: 5, typeName: 'Wallet', name: 'Wallet', balance: balance as number }),
+    );
+    expect(screen.getByText(/^Balance/)).toHaveTextContent(text);
+  });
 });

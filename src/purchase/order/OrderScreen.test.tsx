@@ -237,7 +237,8 @@ describe('the plain view', () => {
   });
 
   it.each<[string, OrderState | number, string, string | undefined, RegExp | null]>([
-    ['Pending', OrderState.Pending, 'Pending', COLOR_TEXT_SECONDARY, /being processed/],
+    // Opened from the list, a pending order is no purchase under way.
+    ['Pending', OrderState.Pending, 'Pending', COLOR_TEXT_SECONDARY, /has not been paid yet/],
     ['Completed', OrderState.Completed, 'Completed', COLOR_POSITIVE, null],
     ['Canceled', OrderState.Canceled, 'Canceled', COLOR_NEGATIVE, /not paid/],
     ['Expired', OrderState.Expired, 'Expired', COLOR_NEGATIVE, /not paid/],
@@ -252,6 +253,19 @@ describe('the plain view', () => {
     if (note) expect(screen.getByTestId('OrderNote')).toHaveTextContent(note);
     else expect(screen.queryByTestId('OrderNote')).toBeNull();
     expect(screen.getByTestId('OrderTotal')).toHaveTextContent('€13.00');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no amount', undefined, ''],
+    ['a null amount', null, ''],
+    ['an empty text', '', ''],
+    ['an amount as text', '13.5', '€13.50'],
+    ['a zero amount', 0, '€0.00'],
+  ])('shows for %s the total %p', async (_case, amount, total) => {
+    await openOrder({ id: '55' }, (store) =>
+      store.dispatch(fetchOrderSuccess(order(OrderState.Completed, { amount: amount as number }))),
+    );
+    expect(screen.getByTestId('OrderTotal')).toHaveTextContent(total, { exact: true });
   });
 
   it('shows wallet lines first and the creation time for an order never updated', async () => {

@@ -24,6 +24,14 @@ const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
+/** The platform's amount, a number or its text; none when it sent none. */
+function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 /** One order: followed to completion right after a payment, else its lines and state. */
 export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderScreen'>) {
   const { id } = route.params;
@@ -82,7 +90,7 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
           <Text style={styles.waitText}>{translate('common.wait')}</Text>
         </View>
       ) : order && !completed ? (
-        <OrderDetails order={order} />
+        <OrderDetails order={order} afterPayment={paid} />
       ) : !order && asking ? (
         <View style={styles.waiting}>
           <ActivityIndicator size="large" color="#047afb" testID="OrderLoading" />
@@ -118,8 +126,17 @@ function OrderUnknown({ paid, onOpenList }: { paid: boolean; onOpenList: () => v
   );
 }
 
-/** The order's lines, wallet first, and its state, total and dates. */
-export function OrderDetails({ order }: { order: Order }) {
+/**
+ * The order's lines, wallet first, and its state, total and dates. A pending order is being
+ * processed only `afterPayment`; opened from the list it simply has not been paid yet.
+ */
+export function OrderDetails({
+  order,
+  afterPayment = false,
+}: {
+  order: Order;
+  afterPayment?: boolean;
+}) {
   const { formatDate } = useLocale();
   const when = (text: string | null | undefined) => {
     const date = text ? new Date(text) : null;
@@ -128,11 +145,13 @@ export function OrderDetails({ order }: { order: Order }) {
       : '';
   };
   const state = Number(order.state);
-  const amount = typeof order.amount === 'number' ? order.amount : Number(order.amount) || 0;
+  const amount = amountOf(order.amount);
   // Said plainly, so that an unpaid or a slow order never reads as a lost connection.
   const note =
     state === OrderState.Pending
-      ? { key: 'account.order.processing', color: COLOR_TEXT_SECONDARY }
+      ? afterPayment
+        ? { key: 'account.order.processing', color: COLOR_TEXT_SECONDARY }
+        : { key: 'account.order.notPaidYet', color: COLOR_TEXT_SECONDARY }
       : state === OrderState.Canceled || state === OrderState.Expired
         ? { key: 'account.order.notPaid', color: COLOR_NEGATIVE }
         : null;
@@ -153,7 +172,7 @@ export function OrderDetails({ order }: { order: Order }) {
           <Text style={{ color: getOrderStatusColor(order) }}>{getOrderStatusText(order)}</Text>
         </Row>
         <Row label="account.order.total" testID="OrderTotal">
-          <AmountText value={amount} />
+          {amount === undefined ? null : <AmountText value={amount} />}
         </Row>
         <Row label="account.order.placedAt" testID="OrderPlacedAt">
           {when(order.createdAt)}

@@ -89,6 +89,10 @@ describe('the wallet panel', () => {
     if (enough) expect(given.onPayTicket).toHaveBeenCalledWith(wallet, false);
     // Never an amount on the wallet's button.
     expect(screen.queryByText('€99.00')).toBeNull();
+    // A balance not known yet is not shown as a zero.
+    expect(screen.getByText(/- Balance/)).toHaveTextContent(
+      balance === undefined ? /- Balance –$/ : /- Balance €\d+\.\d\d$/,
+    );
     // An unknown balance is not called short: it is waited for.
     expect(!!screen.queryByText('Your wallet balance is not enough')).toBe(
       !enough && balance !== undefined,

@@ -7,7 +7,7 @@ import type { PaymentProvider } from '../../account/model/records';
 import type { User } from '../../account/state/authorization';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText, KnownAmountText } from '../../ui/AmountText';
 import { CheckboxRow } from '../../ui/CheckboxRow';
 import { InputBox } from '../../ui/InputBox';
 import {
@@ -250,7 +250,7 @@ export function WalletPanel(props: PaymentPanelProps) {
       <MethodRow {...props} badge={false}>
         <Text style={styles.balance}>
           {` - ${translate('payment.balance')} `}
-          {Number.isFinite(balance) ? <AmountText value={balance} /> : null}
+          <KnownAmountText value={balance} />
         </Text>
       </MethodRow>
       {enough || !Number.isFinite(balance) ? null : (

@@ -64,3 +64,25 @@ describe('the tickets home, with the identity server out of reach', () => {
     },
   );
 });
+
+describe('the wallet card', () => {
+  it.each([
+    ['a balance', { canUseWallet: true, walletBalance: 4 }, '€4.00'],
+    ['no balance', { canUseWallet: true }, '–'],
+  ])('of account information with %s shows %p', async (_case, info, shown) => {
+    const platform = fakePlatform();
+    platform.on('GET', 'transport/public/account/info', { body: info });
+    platform.on('GET', 'transport/public/account/tickets', { body: { value: [] } });
+    const store = makeTestStore();
+    signInRider(store.dispatch);
+    await renderScreens(
+      [
+        { name: 'HomeScreen', component: TicketsHomeScreen },
+        { name: 'TopUpWalletScreen', component: Stub },
+      ],
+      store,
+    );
+    await settle(200);
+    expect(screen.getByTestId('WalletBalance')).toHaveTextContent(shown, { exact: true });
+  });
+});

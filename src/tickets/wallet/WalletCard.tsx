@@ -16,7 +16,7 @@ import { translate } from '../../core/i18n/localisation';
 import { showAlert } from '../../platform/alert';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText, KnownAmountText } from '../../ui/AmountText';
 import { Icon } from '../../ui/Icon';
 import baseStyles from '../../ui/baseStyles';
 import { moderateScale, scale } from '../../ui/scale';
@@ -149,9 +149,9 @@ export function WalletCard(props: WalletCardProps) {
               <ActivityIndicator testID="WalletLoading" />
             ) : (
               <Text style={styles.balance} testID="WalletBalance">
-                {typeof balance === 'number' && balance >= 0 ? (
-                  <AmountText value={balance} />
-                ) : null}
+                <KnownAmountText
+                  value={typeof balance === 'number' && balance >= 0 ? balance : null}
+                />
               </Text>
             )}
           </View>
