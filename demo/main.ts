@@ -87,7 +87,11 @@ async function main(): Promise<void> {
     distDir: options.distDir,
     log: (message) => console.log(message),
   });
-  console.log(`Stand-in platform and app at http://localhost:${server.port}/`);
+  const address = `http://localhost:${server.port}`;
+  console.log(`Stand-in platform and app at ${address}/`);
+  console.log(
+    `Sign-in e-mails at ${address}/__mailbox, the reader on a vehicle at ${address}/__reader`,
+  );
 
   let closing = false;
   const shutdown = (): void => {
