@@ -211,3 +211,53 @@ test.describe('refusals show their translated texts', () => {
     });
   }
 });
+
+test.describe('failures of the platform show translated texts only', () => {
+  const PROVIDERS = api('transport/public/payment/providers');
+  const GENERAL = 'An error occurred, please try again later';
+
+  /** Nothing on screen is a translation key or the platform's own answer. */
+  async function onlyTexts(page: Page) {
+    const text = await page.locator('body').innerText();
+    expect(text).not.toMatch(/\[missing|undefined|\{"/);
+  }
+
+  test('the payment methods failing', async ({ page, standIn }) => {
+    await signInAsAna(page, standIn);
+    await standIn.fault({ path: PROVIDERS, status: 500, body: { error: 'Internal' }, times: 5 });
+    await navigateInApp(page, 'PlaceOrderScreen', { id: 1 });
+    await expect(page.getByTestId('PlaceOrderScreen')).toBeVisible();
+    await expect(page.getByTestId('PaymentSection').getByText(/went wrong|error/)).toBeVisible();
+    await onlyTexts(page);
+  });
+
+  for (const [name, path, status] of [
+    ['the order answering 500', ORDER, 500],
+    ['the order answering 401', ORDER, 401],
+    ['the transaction answering 500', TRANSACTION, 500],
+  ] as const) {
+    test(name, async ({ page, standIn }) => {
+      await openCheckout(page, standIn, 1, 'Wallet');
+      // A 401 is met again by the call sent once more after the refresh.
+      await standIn.fault({ path, method: 'POST', status, body: { error: 'No' }, times: 2 });
+      await page.getByTestId('PayButton').click();
+      await expect(page.getByText(GENERAL)).toBeVisible();
+      await onlyTexts(page);
+      await expect(page.getByTestId('PayButton')).toBeVisible();
+    });
+  }
+
+  test('a payment action the app does not know', async ({ page, standIn }) => {
+    await openCheckout(page, standIn, 1, 'Wallet');
+    await standIn.fault({
+      path: TRANSACTION,
+      method: 'POST',
+      body: { id: 9, state: 1, providerAction: 'Other', padding: 'x'.repeat(100_000) },
+    });
+    await page.getByTestId('PayButton').click();
+    await expect(page.getByTestId('PaymentUnsupported')).toHaveText(
+      'This payment method is not supported.',
+    );
+    await onlyTexts(page);
+  });
+});
