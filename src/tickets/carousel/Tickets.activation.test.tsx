@@ -1,5 +1,5 @@
 // First: this file's build is one whose riders start their trips by hand.
-import './manualActivationBuild.testing';
+import '../model/manualActivationBuild.testing';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';

@@ -86,3 +86,35 @@ describe('the wallet card', () => {
     expect(screen.getByTestId('WalletBalance')).toHaveTextContent(shown, { exact: true });
   });
 });
+
+describe('the account information of the wallet', () => {
+  const INFO = 'transport/public/account/info';
+
+  it.each([
+    ['is asked on opening and focus while nothing is known of the account', null, 2],
+    [
+      'is asked on opening and focus while the account may use the wallet',
+      { canUseWallet: true, walletBalance: 4 },
+      2,
+    ],
+    ['is no longer asked once the account may not use it', { canUseWallet: false }, 0],
+  ])('%s', async (_case, info, asked) => {
+    const platform = fakePlatform();
+    platform.on('GET', INFO, { body: info ?? { canUseWallet: true, walletBalance: 4 } });
+    platform.on('GET', 'transport/public/account/tickets', { body: { value: [] } });
+    platform.on('POST', 'transport/public/account/validations/active', { body: { value: [] } });
+    platform.on('GET', 'transport/public/payment/providers', { body: { value: [] } });
+    const store = makeTestStore();
+    signInRider(store.dispatch);
+    if (info) store.dispatch({ type: 'SET_ACCOUNT_INFO', data: info });
+    await renderScreens(
+      [
+        { name: 'HomeScreen', component: TicketsHomeScreen },
+        { name: 'TopUpWalletScreen', component: Stub },
+      ],
+      store,
+    );
+    await settle(200);
+    expect(platform.requests('GET', INFO)).toHaveLength(asked);
+  });
+});

@@ -33,7 +33,9 @@ it('takes the foreground, opened and launch validations, the launch once per run
   act(() => {
     store.dispatch({ type: 'CLEANUP_ACCOUNT' });
   });
-  renderWithStore(<PushNotificationHandler loadRegistration={loadRegistration} />, { store: store as never });
+  renderWithStore(<PushNotificationHandler loadRegistration={loadRegistration} />, {
+    store: store as never,
+  });
   await act(settle);
   expect(device.__listenerCount()).toBe(3);
   expect(ids()).toEqual([]);

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { signInRider } from '../../account/actions/rider.testing';
 import { clearUserData } from '../../account/auth/session';
+import { giveConsent } from '../../account/state/authorization';
 import { settle } from '../../transit/state/platform.testing';
 import { TOKEN_KEY } from './PushNotificationHandler';
 import { device, pushed, REGISTER, start, UNREGISTER } from './pushHarness.testing';
@@ -138,3 +139,29 @@ it.each([
     ]);
   },
 );
+
+it('a token the service renews is kept and registered for the rider', async () => {
+  await AsyncStorage.setItem(TOKEN_KEY, 'kept-token');
+  const { bodies } = await start();
+  await act(async () => {
+    device.__emit('token', 'renewed-token');
+    await settle();
+  });
+  expect(await AsyncStorage.getItem(TOKEN_KEY)).toBe('renewed-token');
+  expect(bodies(REGISTER).map((body) => body.notificationToken)).toEqual([
+    'kept-token',
+    'renewed-token',
+  ]);
+});
+
+it('asks for the permission again once the rider gives his consent', async () => {
+  device.__device.permission = -1;
+  const { dispatch, bodies } = await start();
+  expect(bodies(REGISTER)).toHaveLength(0);
+  device.__device.permission = 1;
+  await act(async () => {
+    dispatch(giveConsent());
+    await settle();
+  });
+  expect(bodies(REGISTER).map((body) => body.notificationToken)).toContain('device-push-token');
+});

@@ -68,3 +68,16 @@ it('counts the trip down and shows the date and time for 3 s on a tap', () => {
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('QrInfo')).toBeNull();
 });
+
+it('fills 40 % of the ring for a 30-minute trip with 18 minutes left, the rest green', () => {
+  render(
+    <TicketQrPanel trip={TRIP} value={{ content: 'Q-1', validTo: at(1) }} onRetry={() => {}} />,
+  );
+  const [arc] = screen
+    .getByTestId('TripRing')
+    .findAll((node) => typeof node.props.strokeDasharray === 'string');
+  const [drawn, whole] = String(arc.props.strokeDasharray).split(' ').map(Number);
+  expect(drawn / whole).toBeCloseTo(0.4, 5);
+  const track = screen.getByTestId('TripRing').findAll((node) => node.props.stroke === '#66CC66');
+  expect(track.length).toBeGreaterThan(0);
+});
