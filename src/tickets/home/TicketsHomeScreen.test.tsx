@@ -73,6 +73,7 @@ describe('the wallet card', () => {
     const platform = fakePlatform();
     platform.on('GET', 'transport/public/account/info', { body: info });
     platform.on('GET', 'transport/public/account/tickets', { body: { value: [] } });
+    platform.on('POST', 'transport/public/account/validations/active', { body: { value: [] } });
     const store = makeTestStore();
     signInRider(store.dispatch);
     await renderScreens(
