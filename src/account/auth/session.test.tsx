@@ -14,13 +14,16 @@ import type { RootState } from '../../core/store/types';
 import { deferred } from '../../core/testing/deferred';
 import { updateUser, type User } from '../state/authorization';
 import { fakeIdentityServer, jwt, tokenAnswer, type IdentityReply } from './identity.testing';
+import { secureStorage } from '../../platform/secureStorage';
 import {
+  adoptSignInOfAnotherTab,
   clearUserData,
   ensureAccessToken,
   hasConnectivityError,
   initiateSignOut,
   refreshToken,
   resetSessionForTests,
+  sessionEpoch,
 } from './session';
 import { ConnectivityError, SignedOutError } from './tokens';
 
@@ -321,5 +324,38 @@ describe('sign-out', () => {
     await dispatch(initiateSignOut());
     expect(state().authorization.user).toBeNull();
     expect(opened).toHaveBeenCalledWith('com.velmora.demo://logout');
+  });
+});
+
+describe("another tab's sign-in", () => {
+  const stored = (user: Partial<User> | null) =>
+    secureStorage.setItem(
+      'persist:authorization',
+      JSON.stringify({ user: JSON.stringify(user), _persist: '{"version":-1,"rehydrated":true}' }),
+    );
+  const OTHER_TAB = { accessToken: jwt({ sub: 'rider-1', name: 'Ana Pop', v: 'tab' }) };
+  afterEach(() => secureStorage.removeItem('persist:authorization'));
+
+  it.each<[string, Partial<User> | null, boolean]>([
+    ['a signed-in record', { ...OTHER_TAB, refreshToken: 'refresh-tab' }, true],
+    ['a record without a rider', null, false],
+    ['a record without a token', { refreshToken: 'refresh-tab' }, false],
+  ])('with %s signs this tab in: %p', async (_case, record, adopted) => {
+    await stored(record);
+    const { dispatch, state } = makeStore();
+    const before = sessionEpoch();
+    await expect(dispatch(adoptSignInOfAnotherTab())).resolves.toBe(adopted);
+    expect(state().authorization.user?.accessToken ?? null).toBe(
+      adopted ? OTHER_TAB.accessToken : null,
+    );
+    // A new session: answers asked for before it are stale.
+    expect(sessionEpoch() !== before).toBe(adopted);
+  });
+
+  it("keeps this tab's own sign-in", async () => {
+    await stored({ ...OTHER_TAB, refreshToken: 'refresh-tab' });
+    const { dispatch, state } = signedIn(3_600_000);
+    await expect(dispatch(adoptSignInOfAnotherTab())).resolves.toBe(true);
+    expect(state().authorization.user?.accessToken).toBe(OLD_ACCESS);
   });
 });

@@ -234,6 +234,24 @@ async function adoptStoredTokens(dispatch: Dispatch, getState: () => RootState):
   return true;
 }
 
+/**
+ * Takes a sign-in that another tab of this browser completed (the e-mail link opens a tab of its
+ * own) while this one has nobody signed in; resolves whether this tab is signed in now.
+ */
+export function adoptSignInOfAnotherTab(): AppThunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    if (getState().authorization.user?.accessToken) return true;
+    const stored = await readStoredUser();
+    // Signed in here meanwhile: this tab's own sign-in stands.
+    if (getState().authorization.user?.accessToken) return true;
+    if (!stored?.accessToken || typeof stored.accessToken !== 'string') return false;
+    startSession();
+    dispatch(updateUser({ ...stored }));
+    dispatch(setSignOutPending(false));
+    return true;
+  };
+}
+
 // ---- Revocation and sign-out ----
 
 /** Revokes the stored access token; resolves the answer and its body text. */

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,6 +17,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openInBrowser } from '../../platform/browser';
 import { mailAppNoteKey, openMailApp } from '../../platform/mailApp';
+import { onRecordsChangedElsewhere } from '../../platform/storageEvents';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
@@ -23,12 +25,16 @@ import { InputBox } from '../../ui/InputBox';
 import { replacePattern } from '../../ui/replacePattern';
 import { COLOR_PRIMARY, COLOR_TEXT_SECONDARY, COLOR_WHITE } from '../../ui/theme';
 import { isValidEmail } from '../auth/emailRule';
+import { BaseStackRoutes } from '../../core/navigation/routeNames';
+import { adoptSignInOfAnotherTab } from '../auth/session';
 import { authorizeLocalUser } from '../auth/signIn';
 
 export enum ContinueWithEmailStep {
   TYPE_YOUR_EMAIL = 0,
   CHECK_YOUR_INBOX = 1,
 }
+
+const SIGN_IN_ROUTES = new Set<string>([BaseStackRoutes.ContinueWithEmail, BaseStackRoutes.Login]);
 
 /** The password-less sign-in: the rider's address, then the request to open the e-mail. */
 export function ContinueWithEmailScreen() {
@@ -39,6 +45,30 @@ export function ContinueWithEmailScreen() {
   const [step, setStep] = useState(ContinueWithEmailStep.TYPE_YOUR_EMAIL);
   // Guards the send synchronously: a double tap comes before the next render.
   const sendingNow = useRef(false);
+  const navigation = useNavigation();
+
+  // On the web the link opens a tab of its own, which signs in: this tab takes that sign-in from
+  // the stored record and leaves the sign-in screens, as the link's own tab does.
+  useEffect(() => {
+    if (step !== ContinueWithEmailStep.CHECK_YOUR_INBOX) return undefined;
+    let waiting = true;
+    const check = () =>
+      void dispatch(adoptSignInOfAnotherTab()).then((signedIn) => {
+        if (!signedIn || !waiting) return;
+        waiting = false;
+        const state = navigation.getState();
+        let count = 0;
+        for (let i = state?.index ?? 0; i > 0 && SIGN_IN_ROUTES.has(state!.routes[i].name); i--) {
+          count += 1;
+        }
+        navigation.dispatch(StackActions.pop(Math.max(count, 1)));
+      });
+    const release = onRecordsChangedElsewhere(check);
+    return () => {
+      waiting = false;
+      release();
+    };
+  }, [dispatch, navigation, step]);
 
   const send = (onSent?: () => void) => {
     if (sendingNow.current) return;
