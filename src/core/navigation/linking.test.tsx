@@ -94,3 +94,80 @@ describe('the order link', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Nearby');
   });
 });
+
+describe('the addresses the app writes', () => {
+  const linking = buildLinking();
+  const over = (route: { name: string; params?: object }) => ({
+    routes: [{ name: 'BaseStack', state: { index: 1, routes: [{ name: 'MainTabs' }, route] } }],
+  });
+  const pathOf = (route: { name: string; params?: object }) =>
+    linking.getPathFromState!(over(route) as never, linking.config);
+  const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
+  const shown = (state: ReturnType<typeof stateOf>): { name: string; params?: object }[] => {
+    const route = state?.routes.at(-1);
+    return route ? [{ name: route.name, params: route.params }, ...shown(route.state)] : [];
+  };
+
+  it.each([
+    [
+      'a stop with its patterns and position',
+      {
+        name: 'Stop',
+        params: { id: 1012, name: 'Rope Walk', patterns: [{ index: 0 }], location: { lat: 44 } },
+      },
+      '/stop/1012?name=Rope%20Walk',
+    ],
+    [
+      'a payment with its transaction',
+      { name: 'PaymentScreen', params: { transaction: { id: 7, state: 1 } } },
+      '/payment',
+    ],
+    [
+      'a search with its callback',
+      { name: 'LocationSearch', params: { searchType: 1, callback: () => undefined, target: 0 } },
+      '/LocationSearch?searchType=1&target=0',
+    ],
+    [
+      'a route by its ids',
+      { name: 'Route', params: { id: 21, index: 0, stopId: '1003' } },
+      '/route/21?index=0&stopId=1003',
+    ],
+  ])('keeps only plain values of %s', (_, route, path) => {
+    expect(pathOf(route)).toBe(path);
+  });
+
+  it.each([
+    [
+      'a stop',
+      '/stop/1012?name=Rope%20Walk',
+      { name: 'Stop', params: { id: '1012', name: 'Rope Walk' } },
+    ],
+    ['a route', '/route/21?index=0', { name: 'Route', params: { id: '21', index: '0' } }],
+    ['the catalogue', '/catalogue', { name: 'TicketsScreen', params: undefined }],
+    ['the account', '/account', { name: 'AccountScreen', params: undefined }],
+  ])('reloaded on %s, opens that screen over the tabs', (_, path, route) => {
+    const state = stateOf(path);
+    expect(state?.routes[0].state?.routes.map((r) => r.name)).toEqual(['MainTabs', route.name]);
+    expect(shown(state).at(-1)).toEqual(route);
+  });
+
+  it.each([
+    ['a stop id with a slash', '/stop/a%2Fb'],
+    ['a stop id with a blank', '/stop/a%20b'],
+    ['a route pattern that is not a number', '/route/21?index=..%2F1'],
+    ['a route stop id with a query', '/route/21?stopId=1%3Fx%3D1'],
+  ])('a link with %s opens the tabs', (_, path) => {
+    expect(shown(stateOf(path)).map((route) => route.name)).toEqual(['BaseStack', 'MainTabs']);
+  });
+
+  it.each(['/payment', '/payment?transaction=%5Bobject%20Object%5D'])(
+    'reloaded on a payment (%s), opens the tickets tab',
+    (path) => {
+      expect(shown(stateOf(path)).map((route) => route.name)).toEqual([
+        'BaseStack',
+        'MainTabs',
+        'Tickets',
+      ]);
+    },
+  );
+});

@@ -53,6 +53,11 @@ const LINK_CONFIG = {
           },
         },
         OrderScreen: 'order/:id',
+        Stop: 'stop/:id',
+        Route: 'route/:id',
+        PaymentScreen: 'payment',
+        TicketsScreen: 'catalogue',
+        AccountScreen: 'account',
       },
     },
     Logout: 'logout',
@@ -63,21 +68,71 @@ const LINK_CONFIG = {
 /** An order id as the platform makes them; ids from outside are checked against it. */
 export const ORDER_ID = /^[A-Za-z0-9-]+$/;
 
+/** A stop, route or pattern id of the catalogue, as a link may carry it. */
+const CATALOGUE_ID = /^[A-Za-z0-9._:-]+$/;
+
+interface IdRule {
+  param: string;
+  form: RegExp;
+  optional?: boolean;
+}
+
 // Ids that a link hands to a screen, checked before any request is built from them.
-const LINK_ID_RULES = new Map([['OrderScreen', { param: 'id', form: ORDER_ID }]]);
+const LINK_ID_RULES = new Map<string, IdRule[]>([
+  ['OrderScreen', [{ param: 'id', form: ORDER_ID }]],
+  ['Stop', [{ param: 'id', form: CATALOGUE_ID }]],
+  [
+    'Route',
+    [
+      { param: 'id', form: CATALOGUE_ID },
+      { param: 'index', form: /^\d+$/, optional: true },
+      { param: 'stopId', form: CATALOGUE_ID, optional: true },
+    ],
+  ],
+]);
 
 /** The tabs, at the tab the build opens on. */
 const TABS_STATE = { routes: [{ name: 'BaseStack', state: { routes: [{ name: 'MainTabs' }] } }] };
 
 function hasBadId(state: AnyState): boolean {
   return state.routes.some((route) => {
-    const rule = LINK_ID_RULES.get(route.name);
-    if (rule) {
-      const value = (route.params as Record<string, unknown> | undefined)?.[rule.param];
-      if (typeof value !== 'string' || !rule.form.test(value)) return true;
-    }
+    const params = route.params as Record<string, unknown> | undefined;
+    const broken = (LINK_ID_RULES.get(route.name) ?? []).some(({ param, form, optional }) => {
+      const value = params?.[param];
+      if (value === undefined && optional) return false;
+      return typeof value !== 'string' || !form.test(value);
+    });
+    if (broken) return true;
     return route.state !== undefined && hasBadId(route.state);
   });
+}
+
+// Only plain values go into an address: a record (a stop with its patterns, a transaction) would
+// read "[object Object]", and a callback cannot be written down at all.
+const isPlain = (value: unknown) =>
+  value === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof value);
+
+// Screens that work only with a record the app hands them, which no address can carry: reloaded,
+// they open the screen a rider would go back to.
+const NEEDS_A_RECORD: Record<string, AnyState> = {
+  // A payment in progress: the tickets tab, where the rider buys again or finds the ticket.
+  PaymentScreen: {
+    routes: [
+      {
+        name: 'BaseStack',
+        state: { routes: [{ name: 'MainTabs', state: { routes: [{ name: 'Tickets' }] } }] },
+      },
+    ],
+  } as AnyState,
+};
+
+function recordScreenIn(state: AnyState): string | undefined {
+  for (const route of state.routes) {
+    if (Object.hasOwn(NEEDS_A_RECORD, route.name)) return route.name;
+    const inner = route.state && recordScreenIn(route.state);
+    if (inner) return inner;
+  }
+  return undefined;
 }
 
 /** A root screen opened by a link opens over the tabs, so Back leads to them. */
@@ -100,15 +155,14 @@ export function buildLinking(): LinkingOptions<ParamList> {
     getStateFromPath(path, options) {
       const state = withBaseStackBelow(defaultGetStateFromPath(path, options));
       if (!state || hasBadId(state)) return TABS_STATE as typeof state;
+      const needsRecord = recordScreenIn(state);
+      if (needsRecord) return NEEDS_A_RECORD[needsRecord] as typeof state;
       return mapRoutes(state, (p) =>
         withoutKeys(p, (key) => FROM_REGISTRATION_ONLY.includes(key)),
       ) as typeof state;
     },
-    // Callbacks in parameters stay out of the address bar.
     getPathFromState(state, options) {
-      const plain = mapRoutes(state, (p) =>
-        withoutKeys(p, (_key, value) => typeof value === 'function'),
-      );
+      const plain = mapRoutes(state, (p) => withoutKeys(p, (_key, value) => !isPlain(value)));
       return defaultGetPathFromState(plain as typeof state, options);
     },
   };

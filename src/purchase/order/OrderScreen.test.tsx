@@ -136,16 +136,27 @@ describe('following a payment', () => {
     ['from the app', true],
     ['from the return link', 'true'],
   ])('continues to the tickets once the order completes (%s)', async (_case, transaction) => {
-    const replies = [order(OrderState.Pending), order(OrderState.Completed)];
+    // The completed order names the ticket it issued.
+    const issued = order(OrderState.Completed, {
+      tickets: [{ id: 1, ticketDefinitionName: '10 trips', ticket: { id: 901 } }],
+    });
+    const replies = [order(OrderState.Pending), issued];
     const app = await openOrder({ id: '55', transaction }, (store, platform) => {
       store.dispatch(setAccountInfo({ canUseWallet: true, walletBalance: 0 }));
-      platform.on('GET', ORDER, () => ({
-        body: replies.shift() ?? order(OrderState.Completed),
-      }));
+      platform.on('GET', ORDER, () => ({ body: replies.shift() ?? issued }));
     });
     expect(app.top()?.name).toBe('OrderScreen');
     await advance(2000);
-    expect(app.top()).toMatchObject({ name: 'MainTabs', params: { screen: 'Tickets' } });
+    // The tickets home opens with that ticket in front.
+    expect(app.top()).toEqual(
+      expect.objectContaining({
+        name: 'MainTabs',
+        params: {
+          screen: 'Tickets',
+          params: { screen: 'HomeScreen', params: { selectTicketId: 901 } },
+        },
+      }),
+    );
     expect(app.platform.requests('GET', TICKETS)).toHaveLength(1);
     expect(app.store.getState().account.infoProgress).toBe(true);
     // The store changing again after the return does not send the purchase twice.

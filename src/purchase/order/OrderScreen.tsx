@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AccountActions } from '../../account/actions/AccountActions';
 import { OrderState } from '../../account/model/enums';
-import type { Order } from '../../account/model/records';
+import type { Identifier, Order } from '../../account/model/records';
 import { getOrderStatusColor, getOrderStatusText } from '../../account/orders/orderTexts';
 import { logEvent } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { useLocale } from '../../core/i18n/LocaleProvider';
+import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
@@ -30,6 +31,13 @@ function amountOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const parsed = Number(value);
   return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** The ticket a completed order issued, when it issued one. */
+function issuedTicketId(order: Order): Identifier | undefined {
+  const lines = Array.isArray(order.tickets) ? order.tickets : [];
+  const id = lines.find((line) => line?.ticket?.id !== undefined)?.ticket?.id;
+  return id === null ? undefined : id;
 }
 
 /** One order: followed to completion right after a payment, else its lines and state. */
@@ -74,7 +82,15 @@ export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderSc
     continued.current = true;
     AccountActions.inBackground(dispatch(AccountActions.fetchTickets()));
     if (canUseWallet) dispatch(AccountActions.setAccountInfoProgress(true));
-    navigation.navigate('MainTabs', { screen: 'Tickets' });
+    // The ticket the order issued comes to the front of the carousel, as after a wallet trip.
+    const home = {
+      screen: TicketsTabRoutes.HomeScreen,
+      params: { selectTicketId: issuedTicketId(order) },
+    };
+    navigation.navigate(
+      'MainTabs',
+      BuildConfig.APP_MODE_WITHOUT_PLANNER ? home : { screen: MainTabRoutes.Tickets, params: home },
+    );
     logEvent('ecommerce_purchase', {
       currency: BuildConfig.CITY_CURRENCY,
       value: order.amount,
