@@ -152,6 +152,29 @@ test('an order the platform keeps pending gives up at 30 s and says the payment 
   expect((await standIn.requests('GET', ORDER)).length).toBe(asked);
 });
 
+test('a paid order the platform cannot tell reads as being processed at 30 s, with the way to the orders', async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await signIn(page, standIn);
+  await standIn.fault({
+    path: api('transport/public/account/orders/*'),
+    method: 'GET',
+    status: 500,
+    body: { error: 'Internal' },
+  });
+  await payWithNewCard(page);
+  await typeCard(page, '4111111111111111');
+
+  await expect(page.getByTestId('OrderWaiting')).toBeVisible();
+  await page.clock.fastForward(30_500);
+  await expect(page.getByTestId('OrderProcessing')).toContainText('being processed');
+  await expect(page.getByText(/connection/i)).toHaveCount(0);
+  await page.getByTestId('OrderOpenList').click();
+  await expect(page.getByTestId('AccountName')).toHaveText('Ana Pop');
+});
+
 test('removing a saved card asks first and sends its token encoded', async ({ page, standIn }) => {
   await signIn(page, standIn);
   const token = 'tok/4242 +x';
