@@ -98,13 +98,15 @@ describe('translate', () => {
     ['en', 'ticketDefinition.validityDuration.days', 3, '3 days'],
     ['en', 'ticketDefinition.validityDuration.days', 0, '0 days'],
     ['en', 'ticketDefinition.validityDuration.days', 1.5, '1.5 days'],
-    ['en', 'ticketDefinition.tripDurationValue', 30, '30 minutes '],
+    ['en', 'ticketDefinition.tripDurationValue', 30, '30 minutes'],
     ['en', 'route.count', 1, '1 route'],
     ['ro', 'ticketDefinition.validityDuration.days', 1, '1 zi'],
     ['ro', 'ticketDefinition.validityDuration.days', 3, '3 zile'],
     ['ro', 'ticketDefinition.validityDuration.days', 0, '0 zile'],
-    ['ro', 'ticketDefinition.validityDuration.hours', 1, 'oră'],
+    ['ro', 'ticketDefinition.validityDuration.hours', 1, '1 oră'],
+    ['ro', 'ticketDefinition.validityDuration.days', 1.5, '1.5 zile'],
     ['ro', 'route.count', 19, '19 linii'],
+    ['ro', 'route.count', 20, '20 de linii'],
     ['bg', 'ticketDefinition.validityDuration.months', 1, '1 месец'],
     ['bg', 'ticketDefinition.validityDuration.months', 3, '3 месеца'],
     ['bg', 'ticketDefinition.validityDuration.months', 0, '0 месеца'],
@@ -113,17 +115,226 @@ describe('translate', () => {
     expect(translate(key, { count })).toBe(expected);
   });
 
-  it('picks `other` in Romanian for the counts its own grammar calls `few`', () => {
-    setI18nConfig('ro');
-    // Made distinguishable here so the choice itself shows.
-    const group = translations.ro.ticketDefinition.validityDuration.days;
-    const { few } = group;
-    group.few = 'FEW {{count}}';
+  const COUNTS = [0, 1, 2, 5, 19, 20, 21, 101];
+  // Each row: the texts for the counts above, in order.
+  it.each<[string, string, string[]]>([
+    [
+      'en',
+      'ticket.tripsLeft',
+      [
+        '0 TRIPS LEFT',
+        '1 TRIP LEFT',
+        '2 TRIPS LEFT',
+        '5 TRIPS LEFT',
+        '19 TRIPS LEFT',
+        '20 TRIPS LEFT',
+        '21 TRIPS LEFT',
+        '101 TRIPS LEFT',
+      ],
+    ],
+    [
+      'ro',
+      'ticket.tripsLeft',
+      [
+        '0 CĂLĂTORII RĂMASE',
+        '1 CĂLĂTORIE RĂMASĂ',
+        '2 CĂLĂTORII RĂMASE',
+        '5 CĂLĂTORII RĂMASE',
+        '19 CĂLĂTORII RĂMASE',
+        '20 DE CĂLĂTORII RĂMASE',
+        '21 DE CĂLĂTORII RĂMASE',
+        '101 CĂLĂTORII RĂMASE',
+      ],
+    ],
+    [
+      'bg',
+      'ticket.tripsLeft',
+      [
+        '0 ОСТАВАЩИ ПЪТУВАНИЯ',
+        '1 ОСТАВАЩО ПЪТУВАНЕ',
+        '2 ОСТАВАЩИ ПЪТУВАНИЯ',
+        '5 ОСТАВАЩИ ПЪТУВАНИЯ',
+        '19 ОСТАВАЩИ ПЪТУВАНИЯ',
+        '20 ОСТАВАЩИ ПЪТУВАНИЯ',
+        '21 ОСТАВАЩИ ПЪТУВАНИЯ',
+        '101 ОСТАВАЩИ ПЪТУВАНИЯ',
+      ],
+    ],
+    [
+      'en',
+      'ticketDefinition.validityDuration.minutes',
+      [
+        '0 minutes',
+        '1 minute',
+        '2 minutes',
+        '5 minutes',
+        '19 minutes',
+        '20 minutes',
+        '21 minutes',
+        '101 minutes',
+      ],
+    ],
+    [
+      'ro',
+      'ticketDefinition.validityDuration.minutes',
+      [
+        '0 minute',
+        '1 minut',
+        '2 minute',
+        '5 minute',
+        '19 minute',
+        '20 de minute',
+        '21 de minute',
+        '101 minute',
+      ],
+    ],
+    [
+      'bg',
+      'ticketDefinition.validityDuration.minutes',
+      [
+        '0 минути',
+        '1 минута',
+        '2 минути',
+        '5 минути',
+        '19 минути',
+        '20 минути',
+        '21 минути',
+        '101 минути',
+      ],
+    ],
+    [
+      'en',
+      'ticketDefinition.validityDuration.hours',
+      ['0 hours', '1 hour', '2 hours', '5 hours', '19 hours', '20 hours', '21 hours', '101 hours'],
+    ],
+    [
+      'ro',
+      'ticketDefinition.validityDuration.hours',
+      ['0 ore', '1 oră', '2 ore', '5 ore', '19 ore', '20 de ore', '21 de ore', '101 ore'],
+    ],
+    [
+      'bg',
+      'ticketDefinition.validityDuration.hours',
+      ['0 часа', '1 час', '2 часа', '5 часа', '19 часа', '20 часа', '21 часа', '101 часа'],
+    ],
+    [
+      'en',
+      'ticketDefinition.validityDuration.days',
+      ['0 days', '1 day', '2 days', '5 days', '19 days', '20 days', '21 days', '101 days'],
+    ],
+    [
+      'ro',
+      'ticketDefinition.validityDuration.days',
+      ['0 zile', '1 zi', '2 zile', '5 zile', '19 zile', '20 de zile', '21 de zile', '101 zile'],
+    ],
+    [
+      'bg',
+      'ticketDefinition.validityDuration.days',
+      ['0 дни', '1 ден', '2 дни', '5 дни', '19 дни', '20 дни', '21 дни', '101 дни'],
+    ],
+    [
+      'en',
+      'relativeTime.yy',
+      ['0 years', '1 year', '2 years', '5 years', '19 years', '20 years', '21 years', '101 years'],
+    ],
+    [
+      'ro',
+      'relativeTime.yy',
+      ['0 ani', '1 an', '2 ani', '5 ani', '19 ani', '20 de ani', '21 de ani', '101 ani'],
+    ],
+    [
+      'bg',
+      'relativeTime.yy',
+      [
+        '0 години',
+        '1 година',
+        '2 години',
+        '5 години',
+        '19 години',
+        '20 години',
+        '21 години',
+        '101 години',
+      ],
+    ],
+    [
+      'en',
+      'ticket.passengers',
+      [
+        '0 passengers',
+        '1 passenger',
+        '2 passengers',
+        '5 passengers',
+        '19 passengers',
+        '20 passengers',
+        '21 passengers',
+        '101 passengers',
+      ],
+    ],
+    [
+      'ro',
+      'ticket.passengers',
+      [
+        '0 pasageri',
+        '1 pasager',
+        '2 pasageri',
+        '5 pasageri',
+        '19 pasageri',
+        '20 de pasageri',
+        '21 de pasageri',
+        '101 pasageri',
+      ],
+    ],
+    [
+      'bg',
+      'ticket.passengers',
+      [
+        '0 пътници',
+        '1 пътник',
+        '2 пътници',
+        '5 пътници',
+        '19 пътници',
+        '20 пътници',
+        '21 пътници',
+        '101 пътници',
+      ],
+    ],
+  ])('in %s, %s reads each count by the language', (locale, key, texts) => {
+    setI18nConfig(locale);
+    expect(COUNTS.map((count) => translate(key, { count }))).toEqual(texts);
+  });
+
+  it('reads the same counts where the script engine has no Intl.PluralRules', () => {
+    const { PluralRules } = Intl;
+    // Some phone engines lack it; the rules then come with the translation library.
+    delete (Intl as { PluralRules?: unknown }).PluralRules;
     try {
       setI18nConfig('ro');
-      expect(translate('ticketDefinition.validityDuration.days', { count: 3 })).toBe('3 zile');
+      expect(COUNTS.map((count) => translate('relativeTime.mm', { count }))).toEqual([
+        '0 minute',
+        '1 minut',
+        '2 minute',
+        '5 minute',
+        '19 minute',
+        '20 de minute',
+        '21 de minute',
+        '101 minute',
+      ]);
+      setI18nConfig('en');
+      expect(translate('ticket.tripsLeft', { count: 1 })).toBe('1 TRIP LEFT');
     } finally {
-      group.few = few;
+      (Intl as { PluralRules?: unknown }).PluralRules = PluralRules;
+    }
+  });
+
+  it('reads a Romanian count from its `other` form when only English holds the group', () => {
+    const group = translations.ro.ticket;
+    const { passengers } = group;
+    delete (group as Partial<typeof group>).passengers;
+    try {
+      setI18nConfig('ro');
+      expect(translate('ticket.passengers', { count: 3 })).toBe('3 passengers');
+    } finally {
+      group.passengers = passengers;
     }
   });
 
@@ -142,7 +353,7 @@ describe('translate', () => {
 
   it.each([
     ['en', '5 minutes LEFT'],
-    ['ro', 'Ramase 5 minute'],
+    ['ro', 'Rămase 5 minute'],
     ['bg', 'ОСТАВА 5 мин'],
   ])('in %s takes a relative-time text as the count of ticket.timeLeft', (locale, expected) => {
     setI18nConfig(locale);
@@ -204,6 +415,11 @@ describe('relative times', () => {
     ['bg', -300, 'преди 5 мин'],
     ['bg', 2 * 3600, '2 часа'],
     ['bg', -400 * 86400, 'преди 1 година'],
+    ['ro', -25 * 60, 'acum 25 de minute'],
+    ['ro', 21 * 86400, '21 de zile'],
+    ['ro', -20 * 365 * 86400, 'acum 20 de ani'],
+    ['ro', 3 * 365 * 86400, '3 ani'],
+    ['en', 3 * 365 * 86400, '3 years'],
   ])('in %s, %p seconds from now reads %p', (locale, seconds, expected) => {
     setI18nConfig(locale);
     expect(formatRelative(secondsFromNow(seconds))).toBe(expected);

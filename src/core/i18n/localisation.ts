@@ -8,6 +8,7 @@ import {
   type FormatNumberOptions,
   type TranslateOptions as I18nTranslateOptions,
 } from 'i18n-js';
+import { bg as bgPlurals, en as enPlurals, ro as roPlurals } from 'make-plural';
 import { I18nManager } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
@@ -52,14 +53,41 @@ const RELATIVE_TIME_FORMS = [
 type RelativeTimeForm = (typeof RELATIVE_TIME_FORMS)[number];
 type DayjsRelativeTime = (typeof dayjs.Ls)[string]['relativeTime'];
 
+type PluralSelect = (count: number) => string;
+
+function pluralRules(locale: string): PluralSelect {
+  if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
+    try {
+      const rules = new Intl.PluralRules(locale);
+      return (count) => rules.select(count);
+    } catch {
+      // A stored tag the engine cannot parse: the language's own rule below.
+    }
+  }
+  // Some phone engines ship no Intl.PluralRules: the same CLDR rules, as the translation
+  // library bundles them.
+  const rules: Record<string, (count: number) => string> = {
+    bg: bgPlurals,
+    en: enPlurals,
+    ro: roPlurals,
+  };
+  const rule = rules[locale.split('-')[0]] ?? enPlurals;
+  return (count) => rule(count);
+}
+
 function createI18n(locale: string): I18n {
   const i18n = new I18n(translations, {
     defaultLocale: FALLBACK_LOCALE,
     enableFallback: true,
     locale,
   });
-  // Only exactly 1 is singular; the Romanian `few` forms are never picked.
-  i18n.pluralization.register('default', (_i18n, count) => [count === 1 ? 'one' : 'other']);
+  const select = pluralRules(locale);
+  // A group the language's rule names a form for, but that lacks it (an English text standing in
+  // for a Romanian one), reads its `other` form.
+  i18n.pluralization.register('default', (_i18n, count) => {
+    const form = select(Number(count));
+    return form === 'other' ? ['other'] : [form, 'other'];
+  });
   return i18n;
 }
 
@@ -129,12 +157,25 @@ function dateLocaleFor(locale: string): string {
   return locale === 'en-gb' ? locale : locale.slice(0, 2);
 }
 
+// Forms that carry a number of units: plural groups, so "21 de minute" reads as Romanian says it.
+const COUNTED_FORMS: readonly RelativeTimeForm[] = ['mm', 'hh', 'dd', 'MM', 'yy'];
+
 function relativeTimeTexts(): DayjsRelativeTime {
   const texts = Object.fromEntries(
-    RELATIVE_TIME_FORMS.map((form) => [form, translate(`relativeTime.${form}`)]),
+    RELATIVE_TIME_FORMS.filter((form) => !COUNTED_FORMS.includes(form)).map((form) => [
+      form,
+      translate(`relativeTime.${form}`),
+    ]),
   ) as Record<RelativeTimeForm, string>;
+  const counted = Object.fromEntries(
+    COUNTED_FORMS.map((form) => [
+      form,
+      (count: number) => translate(`relativeTime.${form}`, { count }),
+    ]),
+  );
   return {
     ...texts,
+    ...counted,
     // The seconds form already reads as a moment ("now"); wrapped it would read "now ago".
     past: (amount: string) =>
       amount === texts.s || amount === texts.ss ? amount : texts.past.replace('%s', amount),

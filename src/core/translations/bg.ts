@@ -325,7 +325,7 @@ export const bg: TranslationTable = {
       withWallet: 'Портфейл',
     },
     continue: 'Продължи',
-    expired: 'Тази карта е изтекла ',
+    expired: 'Тази карта е изтекла',
     expires: 'Валидна до',
     firstName: 'Име',
     lastName: 'Фамилия',
@@ -356,15 +356,30 @@ export const bg: TranslationTable = {
     s: 'сега',
     ss: 'сега',
     m: '1 минута',
-    mm: '%d мин',
+    mm: {
+      one: '1 мин',
+      other: '{{count}} мин',
+    },
     h: 'час',
-    hh: '%d часа',
+    hh: {
+      one: '1 час',
+      other: '{{count}} часа',
+    },
     d: 'ден',
-    dd: '%d дни',
+    dd: {
+      one: '1 ден',
+      other: '{{count}} дни',
+    },
     M: 'месец',
-    MM: '%d месеца',
+    MM: {
+      one: '1 месец',
+      other: '{{count}} месеца',
+    },
     y: '1 година',
-    yy: '%d години',
+    yy: {
+      one: '1 година',
+      other: '{{count}} години',
+    },
   },
   route: {
     count: {
@@ -415,6 +430,10 @@ export const bg: TranslationTable = {
       button: 'Вход',
       info: 'Не сте влезли в профила си. За да видите билетите си, просто влезте в профила си',
     },
+    passengers: {
+      one: '1 пътник',
+      other: '{{count}} пътници',
+    },
     placeholder: 'Купи билет',
     qr: {
       expired: {
@@ -437,7 +456,10 @@ export const bg: TranslationTable = {
     timeLeft: 'ОСТАВА {{count}}',
     transferExpireIn: 'Прекачването с този билет изтича след',
     transferExpired: 'Прекачването е изтекло',
-    tripsLeft: 'ОСТАВАЩИ ПЪТУВАНИЯ',
+    tripsLeft: {
+      one: '1 ОСТАВАЩО ПЪТУВАНЕ',
+      other: '{{count}} ОСТАВАЩИ ПЪТУВАНИЯ',
+    },
     validToFinalStop: 'Билетът ви е валиден до последната спирка',
     validated: 'Валидиран',
   },
@@ -448,12 +470,12 @@ export const bg: TranslationTable = {
     transferDuration: 'Време за прекачване',
     transferDurationValue: {
       one: '1 минута',
-      other: '{{count}} минути ',
+      other: '{{count}} минути',
     },
     tripDuration: 'Продължителност на пътуването',
     tripDurationValue: {
       one: '1 минута',
-      other: '{{count}} минути ',
+      other: '{{count}} минути',
     },
     validity: 'Валидност',
     validityDuration: {
@@ -467,7 +489,7 @@ export const bg: TranslationTable = {
       },
       minutes: {
         one: '1 минута',
-        other: '{{count}} минути ',
+        other: '{{count}} минути',
       },
       months: {
         one: '1 месец',

@@ -323,7 +323,7 @@ export const en = {
       withWallet: 'Wallet',
     },
     continue: 'Continue',
-    expired: 'This card has expired ',
+    expired: 'This card has expired',
     expires: 'Expires',
     firstName: 'First name',
     lastName: 'Last name',
@@ -354,15 +354,30 @@ export const en = {
     s: 'now',
     ss: 'now',
     m: '1 min',
-    mm: '%d minutes',
+    mm: {
+      one: '1 minute',
+      other: '{{count}} minutes',
+    },
     h: 'an hour',
-    hh: '%d hours',
+    hh: {
+      one: '1 hour',
+      other: '{{count}} hours',
+    },
     d: 'a day',
-    dd: '%d days',
+    dd: {
+      one: '1 day',
+      other: '{{count}} days',
+    },
     M: 'a month',
-    MM: '%d months',
+    MM: {
+      one: '1 month',
+      other: '{{count}} months',
+    },
     y: 'a year',
-    yy: '%d years',
+    yy: {
+      one: '1 year',
+      other: '{{count}} years',
+    },
   },
   route: {
     count: {
@@ -413,6 +428,10 @@ export const en = {
       button: 'Login',
       info: 'You are not logged in. To retrieve your tickets simply login to your account',
     },
+    passengers: {
+      one: '1 passenger',
+      other: '{{count}} passengers',
+    },
     placeholder: 'Buy ticket',
     qr: {
       expired: {
@@ -435,7 +454,10 @@ export const en = {
     timeLeft: '{{count}} LEFT',
     transferExpireIn: 'Transfer for this ticket will expire in',
     transferExpired: 'Transfer expired',
-    tripsLeft: 'TRIPS LEFT',
+    tripsLeft: {
+      one: '1 TRIP LEFT',
+      other: '{{count}} TRIPS LEFT',
+    },
     validToFinalStop: 'Your ticket is valid to the final stop',
     validated: 'Validated',
   },
@@ -446,12 +468,12 @@ export const en = {
     transferDuration: 'Transfer duration',
     transferDurationValue: {
       one: '1 minute',
-      other: '{{count}} minutes ',
+      other: '{{count}} minutes',
     },
     tripDuration: 'Trip duration',
     tripDurationValue: {
       one: '1 minute',
-      other: '{{count}} minutes ',
+      other: '{{count}} minutes',
     },
     validity: 'Validity',
     validityDuration: {
@@ -465,7 +487,7 @@ export const en = {
       },
       minutes: {
         one: '1 minute',
-        other: '{{count}} minutes ',
+        other: '{{count}} minutes',
       },
       months: {
         one: '1 month',

@@ -1,6 +1,6 @@
 import type { TranslationTable } from './en';
 
-// Romanian tables carry a `few` form in every plural group; it repeats `other` and is never chosen.
+// Romanian counts have three forms: `few` (2-19, and 0) sits between `one` and `other` (20 and up).
 type WithFew<T> = T extends string
   ? T
   : T extends { one: string; other: string }
@@ -335,7 +335,7 @@ export const ro: RomanianTable = {
       withWallet: 'Portofel',
     },
     continue: 'Continuă',
-    expired: 'Acest card a expirat ',
+    expired: 'Acest card a expirat',
     expires: 'Expiră',
     firstName: 'Prenume',
     lastName: 'Nume',
@@ -366,21 +366,41 @@ export const ro: RomanianTable = {
     s: 'acum',
     ss: 'acum',
     m: '1 min',
-    mm: '%d minute',
+    mm: {
+      one: '1 minut',
+      few: '{{count}} minute',
+      other: '{{count}} de minute',
+    },
     h: 'o oră',
-    hh: '%d ore',
+    hh: {
+      one: '1 oră',
+      few: '{{count}} ore',
+      other: '{{count}} de ore',
+    },
     d: 'o zi',
-    dd: '%d zile',
-    M: 'o luna',
-    MM: '%d luni',
+    dd: {
+      one: '1 zi',
+      few: '{{count}} zile',
+      other: '{{count}} de zile',
+    },
+    M: 'o lună',
+    MM: {
+      one: '1 lună',
+      few: '{{count}} luni',
+      other: '{{count}} de luni',
+    },
     y: 'un an',
-    yy: '%d ani',
+    yy: {
+      one: '1 an',
+      few: '{{count}} ani',
+      other: '{{count}} de ani',
+    },
   },
   route: {
     count: {
       one: '1 linie',
       few: '{{count}} linii',
-      other: '{{count}} linii',
+      other: '{{count}} de linii',
     },
     details: {
       startJourney: 'Începe călătoria',
@@ -427,6 +447,11 @@ export const ro: RomanianTable = {
       button: 'Autentificare',
       info: 'Nu ești autentificat. Ca să-ți vezi biletele, autentifică-te în cont',
     },
+    passengers: {
+      one: '1 pasager',
+      few: '{{count}} pasageri',
+      other: '{{count}} de pasageri',
+    },
     placeholder: 'Cumpără bilet',
     qr: {
       expired: {
@@ -446,10 +471,14 @@ export const ro: RomanianTable = {
       inProgress: 'ÎN DESFĂȘURARE',
     },
     ticketNotAvail: 'Momentan acest bilet nu este disponibil',
-    timeLeft: 'Ramase {{count}}',
+    timeLeft: 'Rămase {{count}}',
     transferExpireIn: 'Transferul pentru acest bilet expiră în',
     transferExpired: 'Transfer expirat',
-    tripsLeft: 'CĂLĂTORII RĂMASE',
+    tripsLeft: {
+      one: '1 CĂLĂTORIE RĂMASĂ',
+      few: '{{count}} CĂLĂTORII RĂMASE',
+      other: '{{count}} DE CĂLĂTORII RĂMASE',
+    },
     validToFinalStop: 'Biletul tău este valabil până la capătul liniei',
     validated: 'Validat',
   },
@@ -460,36 +489,36 @@ export const ro: RomanianTable = {
     transferDuration: 'Durata transferului',
     transferDurationValue: {
       one: '1 minut',
-      few: '{{count}} minute ',
-      other: '{{count}} minute ',
+      few: '{{count}} minute',
+      other: '{{count}} de minute',
     },
     tripDuration: 'Durata călătoriei',
     tripDurationValue: {
       one: '1 minut',
-      few: '{{count}} minute ',
-      other: '{{count}} minute ',
+      few: '{{count}} minute',
+      other: '{{count}} de minute',
     },
     validity: 'Valabilitate',
     validityDuration: {
       days: {
-        one: '{{count}} zi',
+        one: '1 zi',
         few: '{{count}} zile',
-        other: '{{count}} zile',
+        other: '{{count}} de zile',
       },
       hours: {
-        one: 'oră',
+        one: '1 oră',
         few: '{{count}} ore',
-        other: '{{count}} ore',
+        other: '{{count}} de ore',
       },
       minutes: {
-        one: 'minute',
-        few: '{{count}} minute ',
-        other: '{{count}} minute ',
+        one: '1 minut',
+        few: '{{count}} minute',
+        other: '{{count}} de minute',
       },
       months: {
-        one: 'luna',
+        one: '1 lună',
         few: '{{count}} luni',
-        other: '{{count}} luni',
+        other: '{{count}} de luni',
       },
     },
   },

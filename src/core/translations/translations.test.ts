@@ -19,14 +19,26 @@ const flatEn = flatten(en);
 const flatRo = flatten(ro);
 const flatBg = flatten(bg);
 
-const PLURAL_GROUPS = [
-  'route.count',
-  'ticketDefinition.transferDurationValue',
-  'ticketDefinition.tripDurationValue',
-  'ticketDefinition.validityDuration.days',
-  'ticketDefinition.validityDuration.hours',
-  'ticketDefinition.validityDuration.minutes',
-  'ticketDefinition.validityDuration.months',
+type Table = typeof en;
+
+// A group whose members are plural forms: at least `one` and `other`, and nothing else.
+const FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
+function pluralGroups(tree: Tree, prefix = ''): Record<string, string[]> {
+  const groups: Record<string, string[]> = {};
+  for (const [name, value] of Object.entries(tree)) {
+    if (typeof value === 'string') continue;
+    const names = Object.keys(value);
+    if (names.includes('other') && names.every((form) => FORMS.includes(form))) {
+      groups[prefix + name] = names.sort();
+    } else Object.assign(groups, pluralGroups(value, `${prefix}${name}.`));
+  }
+  return groups;
+}
+
+const TABLES: [string, Table | Tree][] = [
+  ['en', en],
+  ['ro', ro],
+  ['bg', bg],
 ];
 
 // Markers, interpolations and printf slots: everything a caller or `translate` fills in.
@@ -35,21 +47,50 @@ function slots(text: string): string[] {
 }
 
 describe('translation tables', () => {
-  it('hold the same keys, Romanian adding only a `few` form equal to `other` per plural group', () => {
+  it('hold the same keys, Romanian adding only the `few` form of each plural group', () => {
     const romanianFew = Object.keys(flatRo).filter((key) => key.endsWith('.few'));
-    expect(romanianFew.sort()).toEqual(PLURAL_GROUPS.map((group) => `${group}.few`).sort());
-    for (const group of PLURAL_GROUPS) {
-      expect(flatRo[`${group}.few`]).toBe(flatRo[`${group}.other`]);
-    }
-
+    expect(romanianFew.sort()).toEqual(
+      Object.keys(pluralGroups(en))
+        .map((group) => `${group}.few`)
+        .sort(),
+    );
     const withoutFew = Object.keys(flatRo).filter((key) => !key.endsWith('.few'));
     expect(withoutFew.sort()).toEqual(Object.keys(flatEn).sort());
     expect(Object.keys(flatBg).sort()).toEqual(Object.keys(flatEn).sort());
   });
 
+  it.each(TABLES)(
+    'give every plural group of %s exactly the forms its plural rules choose from',
+    (locale, table) => {
+      const forms = new Intl.PluralRules(locale).resolvedOptions().pluralCategories.sort();
+      const groups = pluralGroups(table as Tree);
+      expect(Object.keys(groups).length).toBeGreaterThan(0);
+      const wrong = Object.entries(groups).filter(([, names]) => names.join() !== forms.join());
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(TABLES)('put the count in every %s plural form but the singular', (_locale, table) => {
+    const flat = flatten(table as Tree);
+    const missing = Object.keys(pluralGroups(table as Tree)).flatMap((group) =>
+      Object.keys(flat).filter(
+        (key) =>
+          key.startsWith(`${group}.`) && !key.endsWith('.one') && !flat[key].includes('{{count}}'),
+      ),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(TABLES)('hold no %s text that starts or ends with a blank', (_locale, table) => {
+    const padded = Object.entries(flatten(table as Tree)).filter(([, text]) =>
+      /^\s|\s$/.test(text),
+    );
+    expect(padded).toEqual([]);
+  });
+
   it('hold the English texts of the reference list, to the character', () => {
     const listed = englishTexts as Record<string, string>;
-    expect(Object.keys(listed)).toHaveLength(312);
+    expect(Object.keys(listed)).toHaveLength(318);
     for (const [key, text] of Object.entries(listed)) {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
@@ -67,6 +108,8 @@ describe('translation tables', () => {
       'account.order.notPaid',
       'account.order.openList',
       'account.order.notPaidYet',
+      'ticket.passengers.one',
+      'ticket.passengers.other',
     ];
     expect(
       added.every(
@@ -108,28 +151,29 @@ describe('translation tables', () => {
   );
 
   it.each([
-    ['ticket.timeLeft', 'Ramase {{count}}', 'ОСТАВА {{count}}'],
+    ['ticket.timeLeft', 'Rămase {{count}}', 'ОСТАВА {{count}}'],
     ['route.heading.from', 'din %s', 'от %s'],
     ['route.heading.to', 'spre %s', 'към %s'],
     ['route.heading.via', 'via %s', 'през %s'],
-    ['ticketDefinition.validityDuration.days.one', '{{count}} zi', '1 ден'],
-    ['ticketDefinition.validityDuration.hours.one', 'oră', '1 час'],
-    ['ticketDefinition.validityDuration.minutes.one', 'minute', '1 минута'],
-    ['ticketDefinition.validityDuration.months.one', 'luna', '1 месец'],
+    ['ticketDefinition.validityDuration.days.one', '1 zi', '1 ден'],
+    ['ticketDefinition.validityDuration.hours.one', '1 oră', '1 час'],
+    ['ticketDefinition.validityDuration.minutes.one', '1 minut', '1 минута'],
+    ['ticketDefinition.validityDuration.months.one', '1 lună', '1 месец'],
+    ['ticketDefinition.validityDuration.minutes.other', '{{count}} de minute', '{{count}} минути'],
     ['relativeTime.future', '%s', '%s'],
     ['relativeTime.past', 'acum %s', 'преди %s'],
     ['relativeTime.s', 'acum', 'сега'],
     ['relativeTime.ss', 'acum', 'сега'],
     ['relativeTime.m', '1 min', '1 минута'],
-    ['relativeTime.mm', '%d minute', '%d мин'],
+    ['relativeTime.mm.other', '{{count}} de minute', '{{count}} мин'],
     ['relativeTime.h', 'o oră', 'час'],
-    ['relativeTime.hh', '%d ore', '%d часа'],
+    ['relativeTime.hh.other', '{{count}} de ore', '{{count}} часа'],
     ['relativeTime.d', 'o zi', 'ден'],
-    ['relativeTime.dd', '%d zile', '%d дни'],
-    ['relativeTime.M', 'o luna', 'месец'],
-    ['relativeTime.MM', '%d luni', '%d месеца'],
+    ['relativeTime.dd.other', '{{count}} de zile', '{{count}} дни'],
+    ['relativeTime.M', 'o lună', 'месец'],
+    ['relativeTime.MM.other', '{{count}} de luni', '{{count}} месеца'],
     ['relativeTime.y', 'un an', '1 година'],
-    ['relativeTime.yy', '%d ani', '%d години'],
+    ['relativeTime.yy.other', '{{count}} de ani', '{{count}} години'],
   ])('%s has the fixed Romanian and Bulgarian texts', (key, roText, bgText) => {
     expect([flatRo[key], flatBg[key]]).toEqual([roText, bgText]);
   });

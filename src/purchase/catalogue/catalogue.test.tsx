@@ -159,8 +159,8 @@ describe('the ticket card', () => {
       [
         'Trips:1',
         'Validity:1 day',
-        'Trip duration:60 minutes ',
-        'Transfer duration:45 minutes ',
+        'Trip duration:60 minutes',
+        'Transfer duration:45 minutes',
         'Transfers:2',
       ],
       [],
@@ -175,13 +175,13 @@ describe('the ticket card', () => {
       },
       [
         'Validity:3 hours',
-        'Trip duration:30 minutes ',
-        'Transfer duration:30 minutes ',
+        'Trip duration:30 minutes',
+        'Transfer duration:30 minutes',
         'Transfers:Unlimited',
       ],
       ['Trips:'],
     ],
-    ['no fare rule', { fareRule: undefined }, ['Trip duration:30 minutes '], ['Transfers:']],
+    ['no fare rule', { fareRule: undefined }, ['Trip duration:30 minutes'], ['Transfers:']],
     [
       'a hidden validity',
       { appliedCategories: [{ type: CategoryType.HideTicketValidityPeriod }] },

@@ -81,7 +81,7 @@ describe('method texts', () => {
     );
     screen.unmount();
     expect(flat(text(card({ expiryDate: '2026-02-28T23:59:59Z' })))).toBe(
-      'Visa 4242\nThis card has expired ',
+      'Visa 4242\nThis card has expired',
     );
   });
 });

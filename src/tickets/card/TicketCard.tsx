@@ -71,13 +71,13 @@ export function TicketStatusBadge({ charges, validTo, expired, active }: BadgePr
     text = charges === 0 ? translate('ticket.states.depleted') : translate('ticket.states.expired');
     [id, look, colour] = ['TicketExpired', styles.badgeExpired, COLOR_EXPIRED];
   } else if (typeof charges === 'number') {
-    [text, id] = [`${charges} ${translate('ticket.tripsLeft')}`, 'TicketTripsLeft'];
+    [text, id] = [translate('ticket.tripsLeft', { count: charges }), 'TicketTripsLeft'];
   } else {
     text = translate('ticket.timeLeft', { count: formatRelative(validTo) });
     id = 'TicketTimeLeft';
   }
   return (
-    <View style={[styles.badge, look]} accessible accessibilityLabel={id} testID={id}>
+    <View style={[styles.badge, look]} accessible accessibilityLabel={text} testID={id}>
       <Text style={[styles.badgeText, { color: colour }]}>{text.toUpperCase()}</Text>
     </View>
   );
@@ -229,7 +229,12 @@ export function TicketCard(props: TicketCardProps) {
             {ticketDefinitionName}
           </Text>
           {active && passengers > 1 && (
-            <View style={styles.passengers} testID="Passengers">
+            <View
+              style={styles.passengers}
+              testID="Passengers"
+              accessible
+              accessibilityLabel={translate('ticket.passengers', { count: passengers })}
+            >
               <Text style={[styles.title, white]}>{`${passengers}x`}</Text>
               <Icon
                 name="male"
