@@ -101,7 +101,7 @@ for (const [label, breakStorage] of Object.entries(storageFaults)) {
     await standIn.reset();
     await page.reload();
     await navigateInApp(page, 'Stop', { id: '1001' });
-    await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-pressed', 'true');
     await expect
       .poll(() => catalogueCalls(standIn))
       .toEqual(expect.arrayContaining(['GET stops', 'GET routes']));

@@ -112,7 +112,7 @@ test("the page's hostile item can neither touch the app's storage nor reach the 
   expect(new URL(page.url()).pathname).not.toBe('/__hostile');
   await expect(page.getByTestId('error-close')).toHaveCount(0);
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('TestWebViewMessages')).toHaveText('echo ready');
 });
 

@@ -20,9 +20,9 @@ const storedFavourites = (page: Page) =>
 async function star(page: Page, screen: 'Stop' | 'Route', params: object) {
   await navigateInApp(page, screen, params);
   const starButton = page.getByTestId(`${screen}Screen`).getByTestId('FavouriteStar');
-  await expect(starButton).toHaveAttribute('aria-selected', 'false');
+  await expect(starButton).toHaveAttribute('aria-pressed', 'false');
   await starButton.click();
-  await expect(starButton).toHaveAttribute('aria-selected', 'true');
+  await expect(starButton).toHaveAttribute('aria-pressed', 'true');
 }
 
 test('starred stops and routes are listed, survive a reload, and their star removes them', async ({

@@ -67,7 +67,7 @@ test('a double click sends one document with the five fields, then thanks; Back 
   expect(await standIn.requests('POST', COMMIT)).toHaveLength(1);
   expect(await standIn.requests('GET', chunk('cloudDocuments'))).toHaveLength(1);
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('FeedbackScreen')).toBeVisible();
   for (const field of ['FeedbackName', 'FeedbackEmail', 'FeedbackText']) {
     await expect(page.getByTestId(field)).toHaveValue('');

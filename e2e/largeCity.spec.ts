@@ -34,9 +34,9 @@ test('a city of 12,000 stops keeps a starred stop and its catalogue across a rel
 
   await navigateInApp(page, 'Stop', { id });
   const star = page.getByTestId('FavouriteStar');
-  await expect(star).toHaveAttribute('aria-selected', 'false');
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
-  await expect(star).toHaveAttribute('aria-selected', 'true');
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
   await expect
     .poll(async () => (await page.evaluate(storedFavourites)).data?.['0'])
     .toEqual({
@@ -50,7 +50,7 @@ test('a city of 12,000 stops keeps a starred stop and its catalogue across a rel
   await page.reload();
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await navigateInApp(page, 'Stop', { id });
-  await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('StopTitle')).toContainText(
     (await storedCatalogue(page))!.stops![id].name,
   );

@@ -47,7 +47,7 @@ test('the back button of a base-stack screen leads to the tabs', async ({ page }
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await navigateInApp(page, 'OrderScreen', { id: '7' });
   await expect(page.getByText('Order', { exact: true })).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
 });
 

@@ -86,7 +86,7 @@ test('a destination chosen on the map is named by the reverse geocoding', async 
   const [plan] = await standIn.requests('POST', PLAN);
   expect(plan.body).toMatchObject({ toPlace: { lat: Number(lat), lon: Number(lon) } });
   // The point is kept among the recent choices under its address.
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByTestId('GoToSearchDirections').click();
   await expect(page.getByTestId('RecentPlaces').getByText(named.display_name)).toBeVisible();
 });

@@ -23,7 +23,7 @@ test('a route opens with its stops, and the chooser switches pattern without a n
   );
   const rows = page.locator('[data-testid^="RouteStop-"]');
   await expect(rows.first()).toHaveAttribute('data-testid', 'RouteStop-1001');
-  await expect(page.getByTestId('RouteStop-1003').locator('[aria-selected="true"]')).toHaveCount(1);
+  await expect(page.getByTestId('RouteStop-1003').locator('[aria-current="true"]')).toHaveCount(1);
   await expect(page.getByTestId('RouteStopMarker-1003')).toBeAttached();
   await expect(page.getByTestId('RouteActiveStopMarker')).toBeAttached();
   // The next arrival of the active stop is asked for.
@@ -37,7 +37,7 @@ test('a route opens with its stops, and the chooser switches pattern without a n
   await expect(page.getByTestId('RoutePatternChooser')).toBeVisible();
   await page.getByTestId('RoutePatternChoice-1').click();
   await expect(rows.first()).toHaveAttribute('data-testid', 'RouteStop-1009');
-  await expect(page.getByTestId('RouteStop-1009').locator('[aria-selected="true"]')).toHaveCount(1);
+  await expect(page.getByTestId('RouteStop-1009').locator('[aria-current="true"]')).toHaveCount(1);
   await expect(page.getByTestId('RouteHeader').getByTestId('RoutePatternTitle')).toHaveText(
     'From Eastfield Loop to Westgate Depot',
   );

@@ -35,9 +35,9 @@ test('the star keeps the stop after a reload', async ({ page }) => {
   await openWithConsent(page);
   await openStop(page, '1001');
   const star = page.getByTestId('FavouriteStar');
-  await expect(star).toHaveAttribute('aria-selected', 'false');
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
   await star.click();
-  await expect(star).toHaveAttribute('aria-selected', 'true');
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
   await page.waitForFunction(
     () =>
       JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').favourites ?? '{}')
@@ -45,7 +45,7 @@ test('the star keeps the stop after a reload', async ({ page }) => {
   );
   await page.reload();
   await openStop(page, '1001');
-  await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a stop the catalogue lacks shows the empty state, not the error page', async ({ page }) => {

@@ -29,6 +29,7 @@ function Screen({ title }: { title: string }) {
   return (
     <GestureHandlerRootView>
       <BottomSheet
+        accessibilityLabel="Departures"
         snapPoints={[700, 300, 80]}
         initialSnap={1}
         header={

@@ -20,6 +20,8 @@ export interface BottomSheetProps {
   dragging?: SharedValue<boolean>;
   /** Whether dragging the content moves the sheet; default true. */
   contentDraggable?: boolean;
+  /** The sheet's name for a screen reader, in the rider's language. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -65,6 +67,7 @@ export function BottomSheet({
   position,
   dragging,
   contentDraggable = true,
+  accessibilityLabel,
   testID,
 }: BottomSheetProps) {
   const key = snapPoints.join(',');
@@ -85,8 +88,11 @@ export function BottomSheet({
         handleComponent={header === undefined ? null : SheetHeader}
         backgroundComponent={null}
         animatedPosition={position}
-        // The sheet itself is not one accessible element: its buttons and rows are.
+        // The sheet itself is not one accessible element: its buttons and rows are. It is a named
+        // region, not the slider the library calls it (a slider needs a value).
         accessible={false}
+        accessibilityRole="summary"
+        accessibilityLabel={accessibilityLabel}
       >
         <BottomSheetView testID={testID}>
           {children}

@@ -30,7 +30,14 @@ function WheelPicker({
   const [picked, setPicked] = useState(value);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} testID="DateTimePickerBackdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        testID="DateTimePickerBackdrop"
+        // A tap beside the sheet cancels; a screen reader has the Cancel button for that.
+        focusable={false}
+        aria-hidden
+      />
       <View style={styles.sheet}>
         {headerText ? <Text style={styles.header}>{headerText}</Text> : null}
         <RNDateTimePicker

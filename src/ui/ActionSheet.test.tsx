@@ -42,7 +42,7 @@ describe('ActionSheet header', () => {
     expect(screen.getByTestId('ActionSheetRightSlot')).toHaveStyle({ flex: 2 });
     expect(screen.queryByTestId('ActionSheetLeftAction')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('ActionSheetRightAction'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(action).toHaveBeenCalledTimes(1);
   });
 

@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { translate } from '../core/i18n/localisation';
 import { Screen } from './screen';
 import { BACKGROUND_WHITE, COLOR_PRIMARY } from './theme';
 
@@ -43,13 +44,12 @@ const SWIPE_THRESHOLD = 100;
 const useNativeDriver = Platform.OS !== 'web';
 
 function ActionButton({ action, side }: { action: ActionSheetAction; side: 'Left' | 'Right' }) {
-  const label = `ActionSheet${side}Action`;
   return (
     <TouchableOpacity
       accessible
       accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={label}
+      accessibilityLabel={action.title}
+      testID={`ActionSheet${side}Action`}
       onPress={action.action}
     >
       <Text
@@ -187,7 +187,8 @@ export function ActionSheet({
           <Pressable
             style={styles.fill}
             onPress={dismiss}
-            accessibilityLabel="ActionSheetBackdrop"
+            accessibilityRole="button"
+            accessibilityLabel={translate('accessibility.close')}
             testID="ActionSheetBackdrop"
           />
         </Animated.View>

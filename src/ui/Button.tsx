@@ -18,15 +18,16 @@ export function Button({ onPress, title, accessibilityLabel, testID, disabled }:
   }, [onPress, disabled]);
 
   return (
-    <TouchableOpacity onPress={handlePress} activeOpacity={disabled ? 1 : 0.4}>
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-        style={disabled ? baseStyles.disabledButton : baseStyles.button}
-      >
+    // One control for a screen reader: the touchable, not a button inside a focusable box.
+    <TouchableOpacity
+      onPress={handlePress}
+      activeOpacity={disabled ? 1 : 0.4}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <View testID={testID} style={disabled ? baseStyles.disabledButton : baseStyles.button}>
         <Text numberOfLines={1} style={baseStyles.buttonText}>
           {title}
         </Text>

@@ -15,7 +15,8 @@ export function CheckboxRow({ caption, checked, onChange }: CheckboxRowProps) {
       style={styles.row}
       onPress={() => onChange(!checked)}
       accessibilityRole="switch"
-      accessibilityState={{ checked }}
+      // The web reads only the aria form of the state.
+      aria-checked={checked}
     >
       <Text style={styles.caption}>{caption || 'Text goes here'}</Text>
       <View

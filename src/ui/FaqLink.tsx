@@ -18,11 +18,13 @@ const SECTION = /^[a-z0-9-]+$/;
 
 export interface FaqLinkProps {
   section?: string;
+  /** For a link drawn as an icon alone; a captioned link is read by its caption. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
-function FaqLinkTouchable({ section, style, children }: FaqLinkProps) {
+function FaqLinkTouchable({ section, accessibilityLabel, style, children }: FaqLinkProps) {
   // Typed by the app's route list, without the kit importing the navigators.
   const navigation = useNavigation();
   const onPress = () => {
@@ -31,7 +33,12 @@ function FaqLinkTouchable({ section, style, children }: FaqLinkProps) {
     navigation.navigate('FAQScreen', params);
   };
   return (
-    <TouchableOpacity style={style} onPress={onPress}>
+    <TouchableOpacity
+      style={style}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </TouchableOpacity>
   );

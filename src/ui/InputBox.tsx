@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import {
   StyleSheet,
   Text,
@@ -27,12 +28,19 @@ export function InputBox({
   textStyle,
   ...inputProps
 }: InputBoxProps) {
+  const captionId = useId();
   // The box's own props stay off the field: on the web they would become DOM attributes
-  // (`title` a tooltip).
+  // (`title` a tooltip). The caption names the field; without one the placeholder does, since a
+  // placeholder is gone once the rider types.
   return (
     <View style={[baseStyles.box, hasError && styles.boxError, style]}>
-      {title ? <Text>{title}</Text> : null}
-      <TextInput {...inputProps} style={[styles.input, textStyle, hasError && styles.inputError]} />
+      {title ? <Text nativeID={captionId}>{title}</Text> : null}
+      <TextInput
+        {...inputProps}
+        accessibilityLabel={inputProps.accessibilityLabel ?? title ?? inputProps.placeholder}
+        aria-labelledby={title && !inputProps.accessibilityLabel ? captionId : undefined}
+        style={[styles.input, textStyle, hasError && styles.inputError]}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { translate } from '../core/i18n/localisation';
 import type { SearchText } from './hooks/useSearchText';
 import { Icon } from './Icon';
 import { Screen } from './screen';
@@ -16,7 +17,7 @@ export interface SearchFieldProps {
   text: SearchText;
   placeholder: string;
   cancelText: string;
-  /** Test ids of the field and its buttons; the cancel one is also its accessibility label. */
+  /** Test ids of the field and its buttons. */
   ids: { input: string; clear: string; cancel: string };
   onCancel: () => void;
 }
@@ -36,15 +37,21 @@ export function SearchField({ text, placeholder, cancelText, ids, onCancel }: Se
           placeholderTextColor={COLOR_PLACEHOLDER}
           underlineColorAndroid="transparent"
           autoCorrect={false}
+          accessibilityLabel={placeholder}
           testID={ids.input}
         />
         {value !== '' ? (
-          <TouchableOpacity onPress={handleTextClear} testID={ids.clear}>
+          <TouchableOpacity
+            onPress={handleTextClear}
+            accessibilityRole="button"
+            accessibilityLabel={translate('accessibility.clearSearch')}
+            testID={ids.clear}
+          >
             <Icon name="times-circle" face="solid" color={COLOR_PLACEHOLDER} style={styles.clear} />
           </TouchableOpacity>
         ) : null}
       </View>
-      <TouchableOpacity onPress={onCancel} accessibilityLabel={ids.cancel} testID={ids.cancel}>
+      <TouchableOpacity onPress={onCancel} accessibilityRole="button" testID={ids.cancel}>
         <Text style={styles.cancel}>{cancelText}</Text>
       </TouchableOpacity>
     </View>

@@ -14,7 +14,8 @@ export type TouchableProps = TouchableHighlightProps &
   };
 
 /** The platform's own press feedback: a ripple on Android, a darkened underlay elsewhere. */
-export function Touchable({ children, ...props }: TouchableProps) {
+export function Touchable({ children, accessibilityRole = 'button', ...rest }: TouchableProps) {
+  const props = { ...rest, accessibilityRole };
   if (Platform.OS === 'android') {
     // The native-feedback touchable draws no view of its own and drops `style`; the view it
     // ripples on carries the style, as the highlight touchable's own view does elsewhere.

@@ -39,12 +39,22 @@ function ConsentCard({
   const dispatch = useAppDispatch();
   const links = {
     terms: (
-      <Text key="terms" style={styles.link} onPress={open(BuildConfig.CITY_TERMS_LINK!)}>
+      <Text
+        key="terms"
+        style={styles.link}
+        onPress={open(BuildConfig.CITY_TERMS_LINK!)}
+        accessibilityRole="link"
+      >
         {translate('common.termsText')}
       </Text>
     ),
     privacy: (
-      <Text key="privacy" style={styles.link} onPress={open(BuildConfig.CITY_PRIVACY_LINK!)}>
+      <Text
+        key="privacy"
+        style={styles.link}
+        onPress={open(BuildConfig.CITY_PRIVACY_LINK!)}
+        accessibilityRole="link"
+      >
         {translate('common.policyText')}
       </Text>
     ),
@@ -81,7 +91,6 @@ function ConsentCard({
         <Touchable
           style={[styles.button, { backgroundColor: look.button }]}
           onPress={accept}
-          accessibilityLabel="AcceptConsent"
           testID="AcceptConsent"
         >
           <Text style={[styles.accept, { fontSize: look.sizes.accept }]}>

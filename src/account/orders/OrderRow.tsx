@@ -24,7 +24,11 @@ export function OrderRow({ order, onNavigate }: OrderRowProps) {
       ? `${formatDate(created, DATE)} ${formatDate(created, TIME)}`
       : null;
   return (
-    <TouchableOpacity onPress={onNavigate} testID={`OrderRow-${String(order.id)}`}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onNavigate}
+      testID={`OrderRow-${String(order.id)}`}
+    >
       <View style={styles.row}>
         <RoundIcon
           icon="shopping-cart"

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Platform, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate } from '../../core/i18n/localisation';
 import { Icon } from '../../ui/Icon';
 import { scale } from '../../ui/scale';
 import { COLOR_PRIMARY } from '../../ui/theme';
@@ -17,7 +18,7 @@ export function AccountButton({ navigation, style }: AccountButtonProps) {
       style={style}
       onPress={() => navigation.navigate('AccountScreen')}
       accessibilityRole="button"
-      accessibilityLabel="AccountButton"
+      accessibilityLabel={translate('account.title')}
       testID="AccountButton"
     >
       <Icon

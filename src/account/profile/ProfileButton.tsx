@@ -14,7 +14,6 @@ export function ProfileButton() {
     <TouchableOpacity
       onPress={() => navigation.navigate('ProfileScreen')}
       accessibilityRole="button"
-      accessibilityLabel="ProfileButton"
       testID="ProfileButton"
     >
       <Text style={styles.text}>{translate('profile.title')}</Text>

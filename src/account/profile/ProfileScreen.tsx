@@ -83,7 +83,6 @@ export function ProfileView({ navigation }: StackScreenProps<Params, 'ProfileScr
             style={styles.signOut}
             testID="ProfileLogout"
             accessibilityRole="button"
-            accessibilityLabel="ProfileLogout"
           >
             <Text style={styles.action}>{translate('profile.logout')}</Text>
           </TouchableOpacity>

@@ -48,7 +48,12 @@ export function AuthScreen({ navigation, route }: StackScreenProps<Params, 'Auth
       {isEmpty(user) && error === null ? <ActivityIndicator /> : null}
       {!isEmpty(error) ? <ErrorBox value={error?.message ?? ''} /> : null}
       {isEmpty(user) ? (
-        <TouchableOpacity onPress={signIn} style={styles.button} testID="AuthLogin">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={signIn}
+          style={styles.button}
+          testID="AuthLogin"
+        >
           <Text style={styles.buttonText}>{translate('login.login')}</Text>
         </TouchableOpacity>
       ) : null}

@@ -126,7 +126,6 @@ export function ContinueWithEmailScreen() {
               autoComplete="email"
               textContentType="emailAddress"
               testID="EmailInput"
-              accessibilityLabel="EmailInput"
             />
             <Icon
               name="lock-alt"
@@ -140,7 +139,8 @@ export function ContinueWithEmailScreen() {
               onPress={onContinue}
               style={styles.button}
               accessibilityRole="button"
-              accessibilityLabel="EmailContinue"
+              accessibilityLabel={translate('login.continue')}
+              accessibilityState={{ busy: sending }}
               testID="EmailContinue"
             >
               {sending ? (
@@ -166,7 +166,6 @@ export function ContinueWithEmailScreen() {
               onPress={openMail}
               style={styles.mailButton}
               accessibilityRole="link"
-              accessibilityLabel="OpenMailApp"
               testID="OpenMailApp"
             >
               <Icon name="envelope" face="solid" size={20} color={COLOR_PRIMARY} />

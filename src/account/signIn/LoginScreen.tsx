@@ -115,7 +115,6 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
                   onPress={continueWithEmail}
                   style={styles.emailButton}
                   accessibilityRole="button"
-                  accessibilityLabel="ContinueWithEmail"
                   testID="ContinueWithEmail"
                 >
                   <Text style={styles.emailButtonText}>{translate('login.continueWithEmail')}</Text>
@@ -133,7 +132,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
                     key={name}
                     onPress={() => signInWith(name)}
                     accessibilityRole="button"
-                    accessibilityLabel={`SignInWith${name}`}
+                    accessibilityLabel={translate('accessibility.signInWith', { provider: name })}
                     testID={`SignInWith${name}`}
                   >
                     <RoundIcon

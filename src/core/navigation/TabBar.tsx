@@ -27,7 +27,7 @@ type TabIcon = (props: { focused: boolean }) => ReactNode;
 /** Equal slots, one per tab, with a coloured strip over the focused one. */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
-    <View style={styles.bar} testID="TabBar">
+    <View style={styles.bar} testID="TabBar" accessibilityRole="tablist">
       <View
         testID="TabBarStrip"
         style={[
@@ -54,7 +54,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
             onPress={onPress}
             onLongPress={onLongPress}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={focused ? { selected: true } : {}}
             // The web reads only the aria form.
             aria-selected={focused ? true : undefined}

@@ -34,7 +34,7 @@ export function tabIcon({ name, icon, color }: TabEntry) {
   return function TabIcon({ focused, tintColor }: { focused: boolean; tintColor?: string }) {
     const shown = focused ? color : tintColor;
     return (
-      <View accessible accessibilityLabel={name} testID={name} style={styles.tab}>
+      <View testID={name} style={styles.tab}>
         <Icon name={icon} face={focused ? 'solid' : 'light'} size={28} color={shown} />
         <Text style={[styles.caption, shown ? { color: shown } : null]}>
           {translate(`navigation.${name}`)}
@@ -59,7 +59,10 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={TAB_CONTENT[tab.name]}
-          options={{ tabBarIcon: tabIcon(tab) }}
+          options={{
+            tabBarIcon: tabIcon(tab),
+            tabBarAccessibilityLabel: translate(`navigation.${tab.name}`),
+          }}
         />
       ))}
     </Tabs.Navigator>

@@ -25,6 +25,8 @@ export function stackScreenOptions(): StackNavigationOptions {
   return {
     ...headerStyle,
     headerBackTitle: translate('nav.back'),
+    // The library's own name is English ("Go back", or "Înapoi, back").
+    headerBackAccessibilityLabel: translate('nav.back'),
     headerBackTruncatedTitle: '',
     cardStyle: cardStyle(),
   };

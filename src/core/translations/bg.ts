@@ -1,6 +1,18 @@
 import type { TranslationTable } from './en';
 
 export const bg: TranslationTable = {
+  accessibility: {
+    centerMap: 'Покажи местоположението ми',
+    clearSearch: 'Изчисти търсенето',
+    close: 'Затвори',
+    directionsHere: 'Упътвания до това място',
+    faq: 'Помощ',
+    favourite: 'Любимо',
+    qrCode: 'QR кодът на билета',
+    removeFavourite: 'Премахни от любими',
+    signInWith: 'Вход с {{provider}}',
+    swapTargets: 'Размени началото и целта',
+  },
   account: {
     activate: 'Активирайте профила си',
     approved_review: 'Одобрено',

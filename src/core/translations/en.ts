@@ -1,5 +1,17 @@
 // The reference table: every other table has exactly its keys.
 export const en = {
+  accessibility: {
+    centerMap: 'Show my location',
+    clearSearch: 'Clear search',
+    close: 'Close',
+    directionsHere: 'Directions to this place',
+    faq: 'Help',
+    favourite: 'Favourite',
+    qrCode: 'Ticket QR code',
+    removeFavourite: 'Remove from favourites',
+    signInWith: 'Sign in with {{provider}}',
+    swapTargets: 'Swap start and destination',
+  },
   account: {
     activate: 'Activate your account',
     approved_review: 'Approved',

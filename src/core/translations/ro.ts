@@ -10,6 +10,18 @@ type WithFew<T> = T extends string
 export type RomanianTable = WithFew<TranslationTable>;
 
 export const ro: RomanianTable = {
+  accessibility: {
+    centerMap: 'Arată locația mea',
+    clearSearch: 'Șterge căutarea',
+    close: 'Închide',
+    directionsHere: 'Indicații către acest loc',
+    faq: 'Ajutor',
+    favourite: 'Favorit',
+    qrCode: 'Codul QR al biletului',
+    removeFavourite: 'Elimină din favorite',
+    signInWith: 'Conectează-te cu {{provider}}',
+    swapTargets: 'Inversează plecarea și destinația',
+  },
   account: {
     activate: 'Activează-ți contul',
     approved_review: 'Aprobat',

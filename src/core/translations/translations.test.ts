@@ -94,9 +94,10 @@ describe('translation tables', () => {
     for (const [key, text] of Object.entries(listed)) {
       expect([key, flatEn[key]]).toEqual([key, text]);
     }
-    // Beyond the list the tables only add the general error, the payment-method and feedback errors, the web's
-    // mail note, the demo's mailbox note, the card association's error and the order screen's
-    // notes on a slow, an unpaid or a not yet paid order.
+    // Beyond the list the tables only add the general error, the payment-method and feedback
+    // errors, the web's mail note, the demo's mailbox note, the card association's error, the
+    // order screen's notes on a slow, an unpaid or a not yet paid order, the passenger count and
+    // the names a screen reader gives icon-only controls.
     const added = Object.keys(flatEn).filter((key) => !(key in listed));
     const ADDED = [
       'error.general',
@@ -116,6 +117,7 @@ describe('translation tables', () => {
         (key) =>
           key.startsWith('error.payment.') ||
           key.startsWith('error.feedback.') ||
+          key.startsWith('accessibility.') ||
           ADDED.includes(key),
       ),
     ).toBe(true);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UPDATE_USER } from '../../account/state/authorization';
 import { renderWithStore } from '../../core/testing/renderWithStore';
@@ -56,7 +56,10 @@ const showsError = (id: 'FeedbackName' | 'FeedbackEmail' | 'FeedbackText') =>
   [field(id).props.style].flat(Infinity).some((style) => style?.borderColor === NEGATIVE);
 const errors = () =>
   (['FeedbackName', 'FeedbackEmail', 'FeedbackText'] as const).filter(showsError);
-const sendDisabled = () => screen.getByTestId('FeedbackSend').props.accessibilityState.disabled;
+// The state sits on the button a screen reader finds, around the box that carries the test id.
+const sendDisabled = () =>
+  screen.getAllByRole('button').find((button) => within(button).queryByTestId('FeedbackSend'))!
+    .props.accessibilityState.disabled;
 const type = (id: 'FeedbackName' | 'FeedbackEmail' | 'FeedbackText', text: string) =>
   fireEvent.changeText(field(id), text);
 

@@ -30,7 +30,13 @@ export function OptionListModal({
   const [header, ...options] = entries;
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel={translate('accessibility.close')}
+        testID={`${testID}-backdrop`}
+      />
       <View style={styles.panel} testID={testID} pointerEvents="box-none">
         <View style={styles.list}>
           {header ? <Text style={styles.title}>{header.label}</Text> : null}

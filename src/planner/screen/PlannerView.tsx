@@ -51,7 +51,12 @@ function TripHeader({ from, to, onFromPress, onToPress, onSwap }: PlannerViewPro
           <View style={[styles.bar, styles.barLower]} />
           <MarkerDot color={END_DOT_COLOR} active />
         </View>
-        <Pressable style={styles.endText} onPress={onFromPress} testID="PlannerFrom">
+        <Pressable
+          accessibilityRole="button"
+          style={styles.endText}
+          onPress={onFromPress}
+          testID="PlannerFrom"
+        >
           <TripTargetLabel target={from} from style={styles.label} />
         </Pressable>
       </View>
@@ -61,7 +66,12 @@ function TripHeader({ from, to, onFromPress, onToPress, onSwap }: PlannerViewPro
           <View style={[styles.bar, styles.barUpper]} />
           <MarkerDot color={END_DOT_COLOR} />
         </View>
-        <Pressable style={styles.endText} onPress={onToPress} testID="PlannerTo">
+        <Pressable
+          accessibilityRole="button"
+          style={styles.endText}
+          onPress={onToPress}
+          testID="PlannerTo"
+        >
           <TripTargetLabel target={to} to style={styles.label} />
         </Pressable>
       </View>
@@ -70,7 +80,7 @@ function TripHeader({ from, to, onFromPress, onToPress, onSwap }: PlannerViewPro
           style={styles.swap}
           onPress={() => requestAnimationFrame(onSwap)}
           accessibilityRole="button"
-          accessibilityLabel="SwapTargets"
+          accessibilityLabel={translate('accessibility.swapTargets')}
           testID="PlannerSwap"
         >
           <Icon name="exchange" face="solid" size={16} color={COLOR_TEXT} style={styles.swapIcon} />

@@ -36,7 +36,12 @@ export function PlaceCard({ style, onPress, ...record }: PlaceCardProps) {
   const { formatNumber } = useLocale();
   const { id, name, image, latitude, longitude, type, distance } = record;
   return (
-    <TouchableOpacity style={style} onPress={() => onPress?.(record)} testID={`PlaceCard-${id}`}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={style}
+      onPress={() => onPress?.(record)}
+      testID={`PlaceCard-${id}`}
+    >
       <View>
         {image ? (
           <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />

@@ -56,6 +56,7 @@ export function PlaceSuggestionsScreen({ navigation }: Props) {
     <View style={styles.screen} testID="PlaceSuggestions">
       <View style={[searchPill.bar, styles.top]}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[searchPill.pill, styles.pill]}
           onPress={() => navigation.navigate('DirectionsSearch')}
           testID="PlaceSuggestionsSearch"

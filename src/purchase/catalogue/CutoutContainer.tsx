@@ -24,6 +24,7 @@ export function CutoutContainer({ onPress, children, style, ...frameProps }: Cut
   if (onPress) {
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         activeOpacity={0.6}
         {...frameProps}
         style={[styles.frame, style]}

@@ -25,7 +25,6 @@ export function ProductDefinitionComponent({ item }: { item: ProductDefinition }
   const price = typeof item.price === 'number' ? item.price : 0;
   return (
     <CutoutContainer
-      accessibilityLabel={String(item.id)}
       testID={`ProductDefinition-${item.id}`}
       onPress={link ? () => void openInBrowser(link).catch(() => undefined) : undefined}
     >

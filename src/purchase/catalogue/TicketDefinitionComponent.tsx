@@ -72,11 +72,7 @@ export function TicketDefinitionComponent({
   const rule = item.fareRule ?? undefined;
   const transfers = ticketHasTransfers(item);
   return (
-    <CutoutContainer
-      accessibilityLabel={String(item.id)}
-      testID={`TicketDefinition-${item.id}`}
-      onPress={() => onPress?.(item)}
-    >
+    <CutoutContainer testID={`TicketDefinition-${item.id}`} onPress={() => onPress?.(item)}>
       <View style={styles.header}>
         <RoundIcon />
         <Text style={styles.price}>

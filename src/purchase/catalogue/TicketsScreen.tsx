@@ -27,7 +27,8 @@ export function TicketDefinitionsSearchButton({ style }: { style?: object }) {
   const navigation = useNavigation();
   return (
     <Pressable
-      accessibilityLabel="TicketDefinitionSearchButton"
+      accessibilityRole="button"
+      accessibilityLabel={translate('tickets.search.title')}
       testID="TicketDefinitionSearchButton"
       style={style}
       onPress={() => navigation.navigate('TicketsSearch')}
@@ -54,7 +55,6 @@ export function TicketDefinitionsList({
   const items: CatalogueItem[] = [...definitions, ...products];
   return (
     <FlatList
-      accessibilityLabel="TicketDefinitionsContainer"
       testID="TicketDefinitionsContainer"
       contentContainerStyle={styles.list}
       data={items}

@@ -35,6 +35,7 @@ export function PaymentMethodRow({
   const icon = getPaymentIcon(provider);
   return (
     <Pressable
+      accessibilityRole="button"
       style={[styles.row, baseStyles.baseShadowAndroid]}
       onPress={onSelect}
       testID={testID}
@@ -51,7 +52,12 @@ export function PaymentMethodRow({
         <Text style={styles.aside}>{provider.name}</Text>
       ) : null}
       {saved ? (
-        <TouchableOpacity testID="RemovePaymentMethod" style={styles.remove} onPress={onCancel}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="RemovePaymentMethod"
+          style={styles.remove}
+          onPress={onCancel}
+        >
           <Icon name="times" color={COLOR_TEXT_SECONDARY} size={18} />
         </TouchableOpacity>
       ) : null}

@@ -31,6 +31,7 @@ export function OrderTicketCard({
   return (
     <View style={styles.slide} testID="OrderTicketCard">
       <TouchableOpacity
+        accessibilityRole="button"
         activeOpacity={onPress ? 0.2 : 1}
         disabled={!onPress}
         onPress={onPress}

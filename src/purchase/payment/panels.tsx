@@ -54,6 +54,7 @@ function MethodRow({
 }) {
   return (
     <Pressable
+      accessibilityRole="button"
       testID="PaymentMethod"
       style={styles.methodRow}
       disabled={!changeable}
@@ -256,7 +257,7 @@ export function WalletPanel(props: PaymentPanelProps) {
       {enough || !Number.isFinite(balance) ? null : (
         <View style={styles.content} testID="WalletShort">
           <Text style={styles.short}>{translate('wallet.actionsheet.error')}</Text>
-          <TouchableOpacity testID="WalletTopUp" onPress={onWalletTopUp}>
+          <TouchableOpacity accessibilityRole="button" testID="WalletTopUp" onPress={onWalletTopUp}>
             <Text style={styles.topUp}>{translate('wallet.topup')}</Text>
           </TouchableOpacity>
         </View>

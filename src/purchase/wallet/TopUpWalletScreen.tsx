@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
+import { translate } from '../../core/i18n/localisation';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
@@ -32,6 +33,7 @@ export function TopUpWalletScreen({ navigation }: BaseStackScreenProps<'TopUpWal
       <View style={styles.amount}>
         <TextInput
           testID="TopUpAmount"
+          accessibilityLabel={`${translate('wallet.topup')} (${BuildConfig.CITY_CURRENCY})`}
           style={styles.field}
           value={text}
           onChangeText={onChangeText}
@@ -46,6 +48,7 @@ export function TopUpWalletScreen({ navigation }: BaseStackScreenProps<'TopUpWal
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {presets.map((value, index) => (
           <TouchableOpacity
+            accessibilityRole="button"
             key={`${value}-${index}`}
             style={styles.preset}
             testID={`TopUpPreset-${value}`}

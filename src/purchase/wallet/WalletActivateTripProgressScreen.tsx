@@ -135,7 +135,12 @@ export function WalletActivateTripProgressScreen({
     );
   }
   return (
-    <TouchableOpacity style={styles.screen} onPress={navigateToTickets} testID="WalletTripDone">
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.screen}
+      onPress={navigateToTickets}
+      testID="WalletTripDone"
+    >
       <Icon name="check" size={36} color="#047afb" />
       <Text style={styles.text}>{translate('account.order.states.completed')}</Text>
     </TouchableOpacity>

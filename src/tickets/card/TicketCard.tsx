@@ -123,8 +123,8 @@ export function TicketCard(props: TicketCardProps) {
   } else if (!expired && !active && hasManualTripActivation()) {
     row = (
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.row}
-        accessibilityLabel="ActivateTrip"
         testID="ActivateTrip"
         onPress={() => onActivate?.(card)}
       >
@@ -134,8 +134,8 @@ export function TicketCard(props: TicketCardProps) {
   } else if (expired && !active && onRenew) {
     row = (
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.row}
-        accessibilityLabel="RechargeTicket"
         testID="RechargeTicket"
         onPress={() => onRenew(card)}
       >
@@ -195,7 +195,7 @@ export function TicketCard(props: TicketCardProps) {
 
   const white = active ? { color: COLOR_WHITE } : null;
   return (
-    <TicketSlide testID="TicketCard" accessibilityLabel={`Ticket ${String(props.id)}`}>
+    <TicketSlide testID="TicketCard" accessibilityLabel={ticketDefinitionName}>
       <View
         style={[TicketSlideStyles.card, active && styles.cardActive]}
         testID={active ? 'TicketCardActive' : undefined}

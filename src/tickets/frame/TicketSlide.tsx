@@ -15,7 +15,12 @@ export interface TicketSlideProps {
 /** One carousel slide: the frame with a notch on each side around what the slide shows. */
 export function TicketSlide({ testID, accessibilityLabel, children, beside }: TicketSlideProps) {
   return (
-    <View style={styles.fill} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={styles.fill}
+      testID={testID}
+      role={accessibilityLabel ? 'group' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={TicketSlideStyles.slideInnerContainer}>
         {children}
         <View style={TicketSlideStyles.cutoutLeft} />

@@ -75,14 +75,18 @@ export function TicketsHomeScreen({ navigation, route }: Props) {
       headerRightContainerStyle: baseStyles.headerRight,
       headerLeft: BuildConfig.CITY_PAYMENT_ENABLED
         ? () => (
-            <TouchableOpacity onPress={(event) => onBuyTicket(event)} testID="HeaderBuyTickets">
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={(event) => onBuyTicket(event)}
+              testID="HeaderBuyTickets"
+            >
               <Text style={styles.buyLink}>{translate('tickets.title')}</Text>
             </TouchableOpacity>
           )
         : () => null,
       headerRight: () => (
         <View style={styles.headerRight}>
-          <FaqLink>
+          <FaqLink accessibilityLabel={translate('accessibility.faq')}>
             <RoundIcon
               icon="info"
               color="#007aff"

@@ -47,7 +47,7 @@ export function QrFailedMessage({
     <View style={TicketQrStyles.qrFailed} testID="QrFailed">
       {showIcon && <Icon name="exclamation-circle" face="light" color="#dedede" size={64} />}
       <Text style={TicketQrStyles.qrFailedText}>{translate('ticket.qr.failed.message')}</Text>
-      <TouchableOpacity onPress={onRetry} testID="QrRetry" accessibilityLabel="QrRetry">
+      <TouchableOpacity accessibilityRole="button" onPress={onRetry} testID="QrRetry">
         <Text style={TicketQrStyles.qrRetry}>{translate('ticket.qr.failed.button')}</Text>
       </TouchableOpacity>
     </View>
@@ -124,7 +124,13 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
     : [styles.boxNoTimer, active && styles.whiteBox];
 
   const box = (
-    <View style={boxStyle} accessible accessibilityLabel="QRCodeContainer" testID="QRCodeContainer">
+    <View
+      style={boxStyle}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={translate('accessibility.qrCode')}
+      testID="QRCodeContainer"
+    >
       {value ? (
         content ? (
           <QrCode
@@ -148,7 +154,12 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
   if (mode === 'info') {
     const date = new Date();
     return (
-      <TouchableOpacity onPress={hideInfo} testID="QrInfo" style={styles.info}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={hideInfo}
+        testID="QrInfo"
+        style={styles.info}
+      >
         <Text style={styles.weekday}>{capitalise(formatDate(date, { weekday: 'long' }))}</Text>
         <Text style={styles.date}>
           {formatDate(date, { day: 'numeric', month: 'short', year: 'numeric' })}
@@ -170,7 +181,12 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
       bgColor={COLOR_ACTIVE}
       testID="TripRing"
     >
-      <TouchableOpacity onPress={onPress} testID="QrTap">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={translate('accessibility.qrCode')}
+        onPress={onPress}
+        testID="QrTap"
+      >
         {box}
       </TouchableOpacity>
     </ProgressCircle>
@@ -181,7 +197,12 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
   else if (active && trip.activeTransfer) area = ring(100 * (1 - (trip.tripTransferProgress ?? 0)));
   else if (active)
     area = (
-      <TouchableOpacity onPress={onPress} testID="QrTap">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={translate('accessibility.qrCode')}
+        onPress={onPress}
+        testID="QrTap"
+      >
         {box}
       </TouchableOpacity>
     );
@@ -209,10 +230,11 @@ export function TicketQrPanel({ trip, value, onRetry }: TicketQrPanelProps) {
             ]}
           >
             <TouchableOpacity
+              accessibilityRole="button"
               onPress={onRetry}
               style={styles.refreshTouch}
               testID="QrRefresh"
-              accessibilityLabel="QrRefresh"
+              accessibilityLabel={translate('ticket.qr.expired.button')}
             >
               {value?.fetchInProgress && !value.fetchFailed ? (
                 <ActivityIndicator />

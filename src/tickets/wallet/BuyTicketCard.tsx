@@ -21,8 +21,8 @@ export function BuyTicketCard({ user, onPress, onAssociate }: BuyTicketCardProps
     <TicketSlide>
       <View style={TicketSlideStyles.container}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.touch}
-          accessibilityLabel="BuyTicket"
           testID="BuyTicket"
           onPress={(event) => onPress?.(event)}
         >

@@ -93,6 +93,8 @@ export function WalletCard(props: WalletCardProps) {
           const chosen = selected !== null && String(selected) === String(definition.id);
           return (
             <TouchableOpacity
+              accessibilityRole="radio"
+              aria-checked={chosen}
               key={String(definition.id)}
               style={styles.item}
               onPress={() => onSelectTicket(definition)}
@@ -115,7 +117,12 @@ export function WalletCard(props: WalletCardProps) {
       </ScrollView>
       <View style={styles.payBlock}>
         {payable && (
-          <TouchableOpacity style={styles.pay} onPress={onBuyTicket} testID="WalletPay">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.pay}
+            onPress={onBuyTicket}
+            testID="WalletPay"
+          >
             <Text numberOfLines={1} style={styles.payText}>
               {translate('payment.pay')}
             </Text>
@@ -135,7 +142,12 @@ export function WalletCard(props: WalletCardProps) {
             color={COLOR_WHITE}
             backgroundColor={COLOR_WALLET}
           />
-          <TouchableOpacity style={styles.pill} onPress={() => onTopUp?.()} testID="WalletTopUp">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.pill}
+            onPress={() => onTopUp?.()}
+            testID="WalletTopUp"
+          >
             <Icon name="plus" face="solid" size={18} color="#007aff" />
             <Text style={styles.pillText}>{translate('wallet.topup')}</Text>
           </TouchableOpacity>
@@ -157,8 +169,8 @@ export function WalletCard(props: WalletCardProps) {
           </View>
           {hasManualTripActivation() && hasWalletProvider && (
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.activate}
-              accessibilityLabel="WalletActivateTrip"
               testID="WalletActivateTrip"
               onPress={showModal}
             >

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
+import { translate } from '../../core/i18n/localisation';
 import Map from '../../platform/map/Map';
 import type { Camera, LatLng, MapHandle, MapMarker, Region } from '../../platform/map/types';
 import { TargetType, type TripTarget } from '../../planner/state/directions';
@@ -253,7 +254,7 @@ export function ExploreMap(props: ExploreMapProps) {
           <Touchable
             onPress={handleMapCenter}
             style={styles.centreTouch}
-            accessibilityLabel="CenterMap"
+            accessibilityLabel={translate('accessibility.centerMap')}
             testID="CenterMap"
           >
             <Icon name="location-arrow" face="solid" size={16} color={COLOR_DIRECTIONS} />

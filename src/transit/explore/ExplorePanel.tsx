@@ -162,7 +162,6 @@ export const ExploreSearch = memo(function ExploreSearch({
         style={styles.search}
         underlayColor={BORDER_COLOR}
         onPress={openSearch}
-        accessibilityLabel="GoToSearchDirections"
         testID="GoToSearchDirections"
       >
         <View style={styles.searchRow}>
@@ -192,7 +191,7 @@ export const ExploreSearch = memo(function ExploreSearch({
           style={styles.go}
           underlayColor={BORDER_COLOR}
           onPress={go}
-          accessibilityLabel="GoToManualLocation"
+          accessibilityLabel={translate('accessibility.directionsHere')}
           testID="GoToManualLocation"
         >
           <Icon name="directions" face="solid" color="#007BFB" size={24} />

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
+import { translate } from '../../core/i18n/localisation';
 import type { DirectionsStackScreenProps } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
@@ -140,6 +141,7 @@ export function ExploreScreen({ navigation }: DirectionsStackScreenProps<'Nearby
         setTripTarget={bindTripTarget}
       />
       <BottomSheet
+        accessibilityLabel={translate('navigation.Nearby')}
         snapPoints={SNAP_POINTS}
         initialSnap={1}
         position={headerPosition}

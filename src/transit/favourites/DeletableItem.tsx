@@ -12,6 +12,8 @@ export interface DeletableItemProps<T> {
   children?: ReactNode;
   /** The trailing button's glyph. */
   icon?: string;
+  /** What the trailing button does, for a screen reader. */
+  buttonLabel: string;
   item: T;
   index: number;
   onPress?: (item: T, index: number) => void;
@@ -23,6 +25,7 @@ export interface DeletableItemProps<T> {
 export function DeletableItem<T>({
   children,
   icon = 'star',
+  buttonLabel,
   item,
   index,
   onPress,
@@ -33,11 +36,17 @@ export function DeletableItem<T>({
   const onDeletePress = () => onDelete?.(item, index);
   return (
     <View style={styles.row} testID={testID}>
-      <Pressable style={styles.content} onPress={onRowPress} testID="FavouriteRowContent">
+      <Pressable
+        accessibilityRole="button"
+        style={styles.content}
+        onPress={onRowPress}
+        testID="FavouriteRowContent"
+      >
         {children}
       </Pressable>
       <Touchable
         onPress={onDeletePress}
+        accessibilityLabel={buttonLabel}
         style={styles.button}
         testID={testID ? `${testID}-button` : undefined}
       >

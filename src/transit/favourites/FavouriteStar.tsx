@@ -1,7 +1,9 @@
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
+import { webAria } from '../../ui/webAria';
 import { COLOR_FAVOURITES, COLOR_TEXT, COLOR_WHITE } from '../../ui/theme';
 import type { FavouriteType } from '../model/FavouriteType';
 import { RoundIcon } from '../route/RoundIcon';
@@ -26,8 +28,10 @@ export function FavouriteStar({ type, id, payload, style }: FavouriteStarProps) 
       style={style}
       onPress={handlePress}
       accessibilityRole="button"
+      accessibilityLabel={translate('accessibility.favourite')}
       accessibilityState={{ selected: isFavourite }}
-      aria-selected={isFavourite}
+      // A toggle button: the web reads its state as pressed (a button takes no aria-selected).
+      {...webAria({ 'aria-pressed': isFavourite })}
       testID="FavouriteStar"
     >
       <RoundIcon

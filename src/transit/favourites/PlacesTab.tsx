@@ -36,7 +36,7 @@ const hasPosition = (entry: object) => {
 function HeaderRight({ navigation }: { navigation: Pick<Navigation, 'navigate'> }) {
   return (
     <View style={baseStyles.headerRight} testID="FavouritesHeaderRight">
-      <FaqLink>
+      <FaqLink accessibilityLabel={translate('accessibility.faq')}>
         <RoundIcon
           icon="info"
           color="#007aff"
@@ -120,6 +120,9 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
     entry ? (
       <DeletableItem
         icon="edit"
+        buttonLabel={translate(
+          name === 'home' ? 'directions.choose.titleSetHome' : 'directions.choose.titleSetWork',
+        )}
         item={entry}
         index={0}
         onDelete={editPlace}
@@ -148,6 +151,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
         }
         renderItem={({ item: favourite, index }) => (
           <DeletableItem
+            buttonLabel={translate('accessibility.removeFavourite')}
             item={favourite}
             index={index}
             onPress={planTo}

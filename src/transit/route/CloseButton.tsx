@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate } from '../../core/i18n/localisation';
 import { RoundIcon } from './RoundIcon';
 
 export interface CloseButtonProps {
@@ -12,7 +13,13 @@ export interface CloseButtonProps {
 /** The headers' close button: a 44 × 44 black circle with a white cross, no press feedback. */
 export function CloseButton({ onPress, style, testID = 'CloseButton' }: CloseButtonProps) {
   return (
-    <Pressable onPress={onPress} style={style} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={translate('accessibility.close')}
+    >
       <RoundIcon
         icon="times"
         iconSize={26}

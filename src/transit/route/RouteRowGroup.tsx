@@ -151,7 +151,12 @@ function RoutePage({ page, ...group }: RouteRowGroupProps & { page: PatternDepar
   const press = () => group.onPress?.(group.id ?? page.routeId, page.index, page.stopId);
 
   return (
-    <TouchableOpacity style={styles.page} onPress={press} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.page}
+      onPress={press}
+      testID={testID}
+    >
       <RouteNumberIcon
         big
         value={group.shortName || group.longName || ''}

@@ -60,7 +60,9 @@ function setUp(params: Record<string, unknown>) {
 function selectedStops() {
   return STOPS.map((entry) => entry.id).filter((id) => {
     const row = screen.queryByTestId(`RouteStop-${id}`);
-    return row ? row.findAll((node) => node.props['aria-selected'] === true).length > 0 : false;
+    return row
+      ? row.findAll((node) => node.props.accessibilityState?.selected === true).length > 0
+      : false;
   });
 }
 

@@ -204,6 +204,7 @@ export function RouteScreen({ navigation, route: screenRoute }: Props) {
         <FavouriteStar type={FavouriteType.Route} id={item.id} style={styles.starTouch} />
       </Animated.View>
       <BottomSheet
+        accessibilityLabel={translate('route.title')}
         snapPoints={SNAP_POINTS}
         initialSnap={1}
         position={position}
@@ -263,6 +264,7 @@ export function RouteScreen({ navigation, route: screenRoute }: Props) {
             keyExtractor={(_pattern, position) => `${item.id}-${position}`}
             renderItem={({ item: choice }) => (
               <TouchableOpacity
+                accessibilityRole="button"
                 onPress={() => chooseRoutePattern(choice)}
                 testID={`RoutePatternChoice-${choice.index}`}
               >

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { translate } from '../../core/i18n/localisation';
 import { Icon } from '../../ui/Icon';
 import { Touchable } from '../../ui/Touchable';
+import { webAria } from '../../ui/webAria';
 import { BORDER_COLOR, COLOR_PLACEHOLDER, COLOR_TEXT, COLOR_WHITE } from '../../ui/theme';
 import { ArrivalTimesCell } from '../arrivals/ArrivalTimesCell';
 import { MarkerDot } from '../map/MarkerDot';
@@ -33,7 +35,12 @@ export function RouteStopListItem(props: RouteStopListItemProps) {
   const handleInfoPress = () => props.onInfoPress?.(id);
   return (
     <Touchable onPress={handlePress} style={styles.touch} testID={`RouteStop-${id}`}>
-      <View style={styles.row} aria-selected={!!active} accessibilityState={{ selected: !!active }}>
+      <View
+        style={styles.row}
+        accessibilityState={{ selected: !!active }}
+        // On the web a plain box takes no selected state; the current one it does.
+        {...webAria({ 'aria-current': !!active })}
+      >
         <View style={styles.lineColumn}>
           <View
             style={[
@@ -54,7 +61,12 @@ export function RouteStopListItem(props: RouteStopListItemProps) {
               <View style={styles.arrival}>
                 <ArrivalTimesCell stopId={id} routeId={routeId} index={index} />
               </View>
-              <TouchableOpacity onPress={handleInfoPress} testID="RouteStopInfo">
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={handleInfoPress}
+                accessibilityLabel={translate('route.details.viewStopDetails')}
+                testID="RouteStopInfo"
+              >
                 <Icon name="info-circle" size={24} color={COLOR_PLACEHOLDER} style={styles.info} />
               </TouchableOpacity>
             </>

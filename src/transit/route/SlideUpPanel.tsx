@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { translate } from '../../core/i18n/localisation';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 
@@ -24,7 +25,12 @@ export function SlideUpPanel({ onBackDropPressed, children }: SlideUpPanelProps)
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <TouchableWithoutFeedback onPress={onBackDropPressed} testID="SlideUpPanelBackdrop">
+      <TouchableWithoutFeedback
+        accessibilityRole="button"
+        onPress={onBackDropPressed}
+        accessibilityLabel={translate('accessibility.close')}
+        testID="SlideUpPanelBackdrop"
+      >
         <View style={StyleSheet.absoluteFill} />
       </TouchableWithoutFeedback>
       <Animated.View style={[styles.panel, panelStyle]} testID="SlideUpPanel">

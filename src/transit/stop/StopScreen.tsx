@@ -96,6 +96,7 @@ export function StopScreen({ navigation, route }: Props) {
         <FavouriteStar type={FavouriteType.Stop} id={stop.id} style={styles.starTouch} />
       </Animated.View>
       <BottomSheet
+        accessibilityLabel={translate('stop.title')}
         snapPoints={SNAP_POINTS}
         initialSnap={1}
         position={position}
