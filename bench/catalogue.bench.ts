@@ -1,3 +1,4 @@
+import { checkAnswer } from '../src/core/api/answerShapes';
 import { prepareSearch, searchSelector } from '../src/transit/search/searchSelector';
 import {
   buildSearchIndex,
@@ -12,6 +13,8 @@ import { median, timed, worst } from './timing';
 
 const FRAME_MS = 16;
 const INDEX_BUDGET_MS = 200;
+// Reading a downloaded catalogue through its shapes, stops and routes together.
+const CHECK_BUDGET_MS = 150;
 
 function applyCatalogue(stops: unknown, routes: unknown): TransportState {
   let state = reducer(initialState, fetchStopsSuccess(stops as never));
@@ -31,6 +34,13 @@ it('applies and searches a large catalogue within budget', () => {
     timed(() => applyCatalogue(JSON.parse(stopsText), JSON.parse(routesText))),
   );
   const state = applies[applies.length - 1].value;
+  const checks = Array.from({ length: 7 }, () => {
+    const [stopsAnswer, routesAnswer] = [JSON.parse(stopsText), JSON.parse(routesText)];
+    return timed(() => {
+      checkAnswer('transport/planner/stops', stopsAnswer);
+      checkAnswer('transport/planner/routes', routesAnswer);
+    }).ms;
+  });
   const indexBuilds = Array.from(
     { length: 7 },
     () => timed(() => reducer(state, buildSearchIndex())).ms,
@@ -80,6 +90,7 @@ it('applies and searches a large catalogue within budget', () => {
   const lines = [
     `catalogue: ${stops.length} stops, ${routes.length} routes, ${state.searchIndex!.length} index entries`,
     `apply downloaded catalogue and build index: median ${median(applies.map((a) => a.ms)).toFixed(1)} ms`,
+    `check a downloaded catalogue's shapes: median ${median(checks).toFixed(1)} ms, worst ${worst(checks).toFixed(1)} ms (budget ${CHECK_BUDGET_MS} ms)`,
     `build search index alone: median ${median(indexBuilds).toFixed(1)} ms, worst ${worst(indexBuilds).toFixed(1)} ms (budget ${INDEX_BUDGET_MS} ms)`,
     `first keystroke on a new index: ${first.toFixed(2)} ms (budget ${FRAME_MS} ms)`,
     `fold the texts of an index not built in this run (idle time): median ${median(folds).toFixed(1)} ms`,
@@ -88,6 +99,7 @@ it('applies and searches a large catalogue within budget', () => {
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
   expect(worst(indexBuilds)).toBeLessThan(INDEX_BUDGET_MS);
+  expect(worst(checks)).toBeLessThan(CHECK_BUDGET_MS);
   expect(worst(keystrokes)).toBeLessThan(FRAME_MS);
   expect(first).toBeLessThan(FRAME_MS);
 });

@@ -11,7 +11,7 @@ import {
   ticketShape,
   validationShape,
 } from '../../core/api/answerShapes';
-import { fieldsOf, listOf, mapOf } from '../../core/api/shapes';
+import { fieldsOf, listOf, mapOf, recordOf } from '../../core/api/shapes';
 
 import { isRecord, keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from '../../core/store/persist';
 import { secureStorage } from '../../platform/secureStorage';
@@ -31,7 +31,7 @@ const ACCOUNT_LEFT_OUT = [
 const accountShape = fieldsOf({
   tickets: listOf(ticketShape),
   ticketQRs: mapOf(
-    v.looseObject({
+    recordOf({
       ...ticketQrShape.entries,
       fetchInProgress: v.optional(v.boolean()),
       fetchFailed: v.optional(v.boolean()),
@@ -45,7 +45,7 @@ const accountShape = fieldsOf({
   searchTerm: v.nullable(v.string()),
   info: v.nullable(accountInfoShape),
   productDefinitions: listOf(
-    v.looseObject({ ...productDefinitionShape.entries, productDefinition: v.literal(true) }),
+    recordOf({ ...productDefinitionShape.entries, productDefinition: v.literal(true) }),
   ),
 });
 

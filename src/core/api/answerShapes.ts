@@ -9,6 +9,7 @@ import {
   mapOf,
   maybe,
   num,
+  recordOf,
   textOrEmpty,
   type Shape,
 } from './shapes';
@@ -16,7 +17,7 @@ import {
 const text = v.string();
 
 /** A departure: seconds after the service day's start (a number or its text), or ISO text. */
-export const stopTimeShape = v.looseObject({
+export const stopTimeShape = recordOf({
   scheduledArrival: v.union([num, text]),
   serviceDay: v.optional(num),
   arrivalDelay: v.optional(num, 0),
@@ -25,13 +26,13 @@ export const stopTimeShape = v.looseObject({
 });
 
 /** A pattern calling at a stop; nearby answers add its coming departures. */
-export const stopPatternShape = v.looseObject({
+export const stopPatternShape = recordOf({
   routeId: num,
   index: v.optional(num),
   stopTimes: v.optional(listOf(stopTimeShape)),
 });
 
-export const stopShape = v.looseObject({
+export const stopShape = recordOf({
   id: identifier,
   code: textOrEmpty,
   name: text,
@@ -42,7 +43,7 @@ export const stopShape = v.looseObject({
   distance: v.optional(num),
 });
 
-export const routePatternShape = v.looseObject({
+export const routePatternShape = recordOf({
   index: num,
   routeId: num,
   stops: v.optional(listOf(identifier), []),
@@ -52,7 +53,7 @@ export const routePatternShape = v.looseObject({
   viaStopId: maybe(identifier),
 });
 
-export const routeShape = v.looseObject({
+export const routeShape = recordOf({
   id: num,
   shortName: textOrEmpty,
   longName: textOrEmpty,
@@ -63,12 +64,12 @@ export const routeShape = v.looseObject({
 });
 
 /** One pattern's departures at a stop, as the stop-times request gives them. */
-export const stopTimesEntryShape = v.looseObject({
-  route: v.looseObject({ routeId: num, index: num }),
+export const stopTimesEntryShape = recordOf({
+  route: recordOf({ routeId: num, index: num }),
   times: listOf(stopTimeShape),
 });
 
-export const ticketShape = v.looseObject({
+export const ticketShape = recordOf({
   id: identifier,
   ticketDefinitionId: identifier,
   ticketDefinitionName: textOrEmpty,
@@ -80,7 +81,7 @@ export const ticketShape = v.looseObject({
   issuedAt: maybe(text),
 });
 
-export const ticketDefinitionShape = v.looseObject({
+export const ticketDefinitionShape = recordOf({
   id: identifier,
   name: text,
   price: num,
@@ -89,17 +90,17 @@ export const ticketDefinitionShape = v.looseObject({
   validityDurationType: maybe(num),
   validityDurationValue: maybe(num),
   fareRule: maybe(
-    v.looseObject({
+    recordOf({
       name: maybe(text),
       tripDuration: maybe(num),
       transfersDuration: maybe(num),
       transfers: maybe(num),
     }),
   ),
-  appliedCategories: v.optional(listOf(v.looseObject({ type: num })), []),
+  appliedCategories: v.optional(listOf(recordOf({ type: num })), []),
 });
 
-export const productDefinitionShape = v.looseObject({
+export const productDefinitionShape = recordOf({
   id: identifier,
   name: text,
   description: maybe(text),
@@ -107,9 +108,9 @@ export const productDefinitionShape = v.looseObject({
   externalUrl: maybe(text),
 });
 
-export const ticketQrShape = v.looseObject({ content: maybe(text), validTo: maybe(text) });
+export const ticketQrShape = recordOf({ content: maybe(text), validTo: maybe(text) });
 
-export const validationShape = v.looseObject({
+export const validationShape = recordOf({
   id: maybe(identifier),
   externalId: maybe(identifier),
   refId: maybe(identifier),
@@ -121,10 +122,10 @@ export const validationShape = v.looseObject({
   validUntil: maybe(text),
   additionalChargesCount: maybe(num),
   ticketCharged: maybe(num),
-  ticket: maybe(v.looseObject({ transfersDuration: maybe(num), tripDuration: maybe(num) })),
+  ticket: maybe(recordOf({ transfersDuration: maybe(num), tripDuration: maybe(num) })),
 });
 
-export const orderShape = v.looseObject({
+export const orderShape = recordOf({
   id: identifier,
   state: maybe(num),
   amount: maybe(num),
@@ -132,25 +133,25 @@ export const orderShape = v.looseObject({
   modifiedAt: maybe(text),
   tickets: maybe(
     listOf(
-      v.looseObject({
+      recordOf({
         id: maybe(identifier),
         ticketDefinitionName: maybe(text),
         fareName: maybe(text),
-        ticket: maybe(v.looseObject({ id: identifier })),
+        ticket: maybe(recordOf({ id: identifier })),
       }),
     ),
   ),
-  wallets: maybe(listOf(v.looseObject({ id: maybe(identifier) }))),
+  wallets: maybe(listOf(recordOf({ id: maybe(identifier) }))),
 });
 
-export const transactionShape = v.looseObject({
+export const transactionShape = recordOf({
   id: maybe(identifier),
   state: maybe(num),
   providerAction: maybe(text),
   providerActionData: maybe(text),
 });
 
-export const paymentProviderShape = v.looseObject({
+export const paymentProviderShape = recordOf({
   type: identifier,
   typeName: maybe(text),
   name: maybe(text),
@@ -160,18 +161,18 @@ export const paymentProviderShape = v.looseObject({
   balance: maybe(num),
 });
 
-export const accountInfoShape = v.looseObject({
+export const accountInfoShape = recordOf({
   canUseWallet: v.optional(v.boolean()),
   walletBalance: maybe(num),
 });
 
-export const associationRequestShape = v.looseObject({
+export const associationRequestShape = recordOf({
   id: maybe(identifier),
   status: maybe(num),
   rejectReason: maybe(text),
 });
 
-const valueList = <T>(item: Shape<T>) => v.looseObject({ value: listOf(item) });
+const valueList = <T>(item: Shape<T>) => recordOf({ value: listOf(item) });
 
 interface AnswerRule {
   path: string | RegExp;
@@ -238,7 +239,7 @@ const ANSWERS: AnswerRule[] = [
   {
     path: 'transport/public/payment/providers',
     what: 'The payment method list',
-    shape: v.looseObject({ value: maybe(listOf(paymentProviderShape)) }),
+    shape: recordOf({ value: maybe(listOf(paymentProviderShape)) }),
   },
   {
     path: 'transport/public/account/info',
@@ -271,4 +272,4 @@ export function checkAnswer<T>(path: string, answer: T): T {
 }
 
 /** A position. */
-export const geoPointShape = v.looseObject({ latitude: num, longitude: num });
+export const geoPointShape = recordOf({ latitude: num, longitude: num });

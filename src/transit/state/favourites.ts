@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { fieldsOf, identifier, mapOf } from '../../core/api/shapes';
+import { fieldsOf, identifier, mapOf, recordOf } from '../../core/api/shapes';
 import { FavouriteType } from '../model/FavouriteType';
 
 /** What was given when the entry was added; `id` is always there. */
@@ -20,7 +18,7 @@ export const initialState: FavouritesState = {
 
 /** The slice as stored: an entry without an id is dropped, a `data` that is no map starts empty. */
 export const favouritesShape = fieldsOf({
-  data: mapOf(mapOf(v.looseObject({ id: identifier }))),
+  data: mapOf(mapOf(recordOf({ id: identifier }))),
 });
 
 export const TOGGLE_FAVOURITE = 'TOGGLE_FAVOURITE';

@@ -15,6 +15,7 @@ import {
   listOf,
   mapOf,
   num,
+  recordOf,
   type Shape,
 } from '../../core/api/shapes';
 import { isRecord, NO_TIME_LIMIT } from '../../core/store/persist';
@@ -151,7 +152,7 @@ export const cataloguePersistConfig: PersistConfig<TransportState> = {
   stateReconciler: restoreCatalogue,
 } as PersistConfig<TransportState>;
 
-const patternDeparturesShape = v.looseObject({
+const patternDeparturesShape = recordOf({
   routeId: num,
   index: v.optional(num),
   stopId: identifier,
@@ -161,7 +162,7 @@ const patternDeparturesShape = v.looseObject({
 /** The fields of the slice that "root" holds, as stored. */
 export const transportInRootShape = fieldsOf({
   searchTerm: v.string(),
-  nearby: v.looseObject({
+  nearby: recordOf({
     routes: listOf(v.pipe(listOf(patternDeparturesShape), v.minLength(1))),
     stops: mapOf(stopShape),
   }),
