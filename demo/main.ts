@@ -8,6 +8,7 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 
 interface CliOptions {
   port: number;
+  host: string;
   gtfsDir: string;
   distDir: string;
   build: boolean;
@@ -15,11 +16,13 @@ interface CliOptions {
 }
 
 const USAGE =
-  'Usage: npm run demo -- [--port N] [--gtfs DIR] [--dist DIR] [--no-build] [--test-hooks]';
+  'Usage: npm run demo -- [--port N] [--host ADDRESS] [--gtfs DIR] [--dist DIR] [--no-build] [--test-hooks]';
 
 function parseArgs(argv: string[]): CliOptions {
   const options: CliOptions = {
     port: Number(process.env.PORT || 8080),
+    // This machine only: other machines reach it when asked to (a phone on the same network).
+    host: '127.0.0.1',
     gtfsDir: path.join(__dirname, 'city'),
     distDir: path.join(REPO_ROOT, 'dist'),
     build: true,
@@ -33,6 +36,7 @@ function parseArgs(argv: string[]): CliOptions {
       return next;
     };
     if (arg === '--port') options.port = Number(value());
+    else if (arg === '--host') options.host = value();
     else if (arg === '--gtfs') options.gtfsDir = path.resolve(value());
     else if (arg === '--dist') options.distDir = path.resolve(value());
     else if (arg === '--no-build') options.build = false;
@@ -83,6 +87,7 @@ async function main(): Promise<void> {
   console.log(`Loading the GTFS feed in ${options.gtfsDir}`);
   const server = await startServer({
     port: options.port,
+    host: options.host,
     gtfsDir: options.gtfsDir,
     distDir: options.distDir,
     log: (message) => console.log(message),

@@ -1,5 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+import { encodeBody } from './compression';
+
 export type Query = Record<string, string | string[]>;
 
 export interface RequestContext {
@@ -117,25 +119,39 @@ export function sendJson(
   sendBody(ctx, status, body, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
 }
 
-/** JSON text prepared once, for large answers served many times. */
+/** JSON text prepared once, for large answers served many times: compressed once as well. */
 export function sendJsonText(
   ctx: Pick<RequestContext, 'req' | 'res'>,
   status: number,
   text: Buffer,
   headers: OutgoingHttpHeaders = {},
 ): void {
-  sendBody(ctx, status, text, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  sendBody(
+    ctx,
+    status,
+    text,
+    { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    { keep: true },
+  );
 }
 
+/** Text bodies go out compressed when the client accepts it. */
 export function sendBody(
   { req, res }: Pick<RequestContext, 'req' | 'res'>,
   status: number,
   body: Buffer,
   headers: OutgoingHttpHeaders = {},
+  { keep = false }: { keep?: boolean } = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { ...headers, 'Content-Length': String(body.length) });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  const typeName = Object.keys(headers).find((name) => name.toLowerCase() === 'content-type');
+  const encoded = encodeBody(req, res, body, typeName && headers[typeName], keep);
+  res.writeHead(status, {
+    ...headers,
+    ...encoded.headers,
+    'Content-Length': String(encoded.body.length),
+  });
+  res.end(req.method === 'HEAD' ? undefined : encoded.body);
 }
 
 export function sendEmpty(

@@ -184,17 +184,19 @@ describe('stop and route catalogues', () => {
 });
 
 describe('CORS', () => {
-  it('answers preflights with the allowed methods, echoing requested headers', async () => {
+  const appOrigin = () => `http://localhost:${server.port}`;
+
+  it("answers the app's preflights with the allowed methods, echoing requested headers", async () => {
     const res = await call(STOPS, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:19006',
+        Origin: appOrigin(),
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'authorization,x-app-version',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:19006');
+    expect(res.headers.get('access-control-allow-origin')).toBe(appOrigin());
     expect(res.headers.get('access-control-allow-methods')).toBe(
       'GET, HEAD, POST, PUT, DELETE, OPTIONS',
     );
@@ -202,24 +204,46 @@ describe('CORS', () => {
   });
 
   it('offers the usual headers when the preflight names none', async () => {
-    const res = await call('/auth/token', { method: 'OPTIONS' });
+    const res = await call('/auth/token', { method: 'OPTIONS', headers: { Origin: appOrigin() } });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(appOrigin());
     expect(res.headers.get('access-control-allow-headers')).toBe(
       'Authorization, Content-Type, Accept',
     );
   });
+
+  it.each(['https://evil.example', 'http://localhost:19006', 'null'])(
+    'refuses the preflight of a page at %s',
+    async (origin) => {
+      const res = await call(STOPS, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-methods')).toBeNull();
+    },
+  );
 
   it.each([
     ['a catalogue', STOPS],
     ['an error', '/api/v1/other/transport/planner/stops'],
     ['a control', '/__log'],
     ['a static file', '/index.html'],
-  ])('marks %s readable from any origin with Last-Modified and Date exposed', async (_name, p) => {
-    const res = await call(p);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-expose-headers')).toBe('Last-Modified, Date');
-  });
+  ])(
+    "marks %s readable by the app's pages only, with Last-Modified and Date exposed",
+    async (_name, p) => {
+      const own = await call(p, { headers: { Origin: appOrigin() } });
+      expect(own.headers.get('access-control-allow-origin')).toBe(appOrigin());
+      expect(own.headers.get('access-control-expose-headers')).toBe('Last-Modified, Date');
+      expect(own.headers.get('vary')).toMatch(/Origin/);
+
+      const foreign = await call(p, { headers: { Origin: 'https://evil.example' } });
+      expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+      expect(foreign.headers.get('vary')).toMatch(/Origin/);
+      expect((await call(p)).headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 describe('request log', () => {
@@ -274,6 +298,39 @@ describe('request log', () => {
     expect((await call('/__log', { method: 'DELETE' })).status).toBe(204);
     expect(await log()).toEqual([]);
   });
+
+  it('keeps the newest 10,000 of 50,005 requests, in order', async () => {
+    // Many connections at once, as a load test or a long demo sends them.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
+    const get = (p: string) =>
+      new Promise<void>((resolve, reject) => {
+        http
+          .get(server.url + p, { agent }, (res) => res.resume().on('end', resolve))
+          .on('error', reject);
+      });
+    try {
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 32 }, async () => {
+          while (next < 49_995) await get(`/api/v1/nowhere?n=${next++}`);
+        }),
+      );
+      for (let n = 0; n < 10; n++) await get(`/api/v1/last?n=${n}`);
+    } finally {
+      agent.destroy();
+    }
+    const entries = await log();
+    expect(entries).toHaveLength(10_000);
+    expect(entries.slice(-10).map((e) => `${e.path}?n=${(e.query as { n: string }).n}`)).toEqual(
+      Array.from({ length: 10 }, (_, n) => `/api/v1/last?n=${n}`),
+    );
+    const oldest = Math.min(
+      ...entries
+        .filter((e) => e.path === '/api/v1/nowhere')
+        .map((e) => Number((e.query as { n: string }).n)),
+    );
+    expect(oldest).toBeGreaterThan(39_000);
+  }, 60_000);
 
   it('records requests that a fault answered', async () => {
     await post('/__faults', { path: STOPS, status: 503 });
@@ -609,6 +666,65 @@ describe('web app', () => {
   it('refuses undecodable paths', async () => {
     const res = await raw('/%E0%A4%A');
     expect(res.status).toBe(400);
+  });
+});
+
+describe('compressed answers', () => {
+  const unpack = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? zlib.gunzipSync(body)
+        : body;
+  // A platform answer made for each request, larger than the smallest worth compressing.
+  const NEARBY = `${PLANNER}/stops/nearbyTimes?latitude=44.4297&longitude=26.0996&radius=2000`;
+
+  it.each([
+    ['the stop catalogue', 'br, gzip', 'br', STOPS],
+    ['the stop catalogue', 'gzip, deflate', 'gzip', STOPS],
+    ['the route catalogue', 'gzip;q=0, br', 'br', ROUTES],
+    ['nearby stops', 'br', 'br', NEARBY],
+    ['nearby stops', 'gzip', 'gzip', NEARBY],
+    ['nearby stops', 'identity', undefined, NEARBY],
+    ['nearby stops', undefined, undefined, NEARBY],
+  ])('send %s for Accept-Encoding %j as %s', async (_name, accept, encoding, p) => {
+    const plain = Buffer.from(await (await call(p, { headers: { 'Accept-Encoding': '' } })).text());
+    expect(plain.length).toBeGreaterThan(1024);
+    const res = await rawGet(p, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(JSON.parse(unpack(encoding, res.body).toString())).toEqual(JSON.parse(plain.toString()));
+    if (encoding) expect(res.body.length).toBeLessThan(plain.length / 3);
+  });
+
+  it('leaves small answers and HEAD bodies as they are', async () => {
+    const small = await rawGet('/__clock', { 'Accept-Encoding': 'br, gzip' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString())).toEqual({ time: expect.any(String) });
+
+    const head = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      http
+        .request(
+          server.url + STOPS,
+          { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } },
+          resolve,
+        )
+        .on('error', reject)
+        .end();
+    });
+    const get = await rawGet(STOPS, { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+  });
+
+  it('compresses a fault body as the answer it stands for', async () => {
+    const big = Array.from({ length: 2000 }, (_, i) => ({ id: i, name: `stop ${i}` }));
+    await post('/__faults', { path: STOPS, body: big });
+    const res = await rawGet(STOPS, { 'Accept-Encoding': 'gzip' });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(zlib.gunzipSync(res.body).toString())).toEqual(big);
   });
 });
 

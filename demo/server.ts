@@ -3,14 +3,20 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 
+import { allowedOrigin, controlRefusal, ownOrigins } from './access';
 import { Accounts, riderFromClaims, type RiderOf } from './accounts/accounts';
 import { maskAccountEntry } from './accounts/maskAccountLog';
 import { Gateway } from './gateway/gateway';
 import { Purchases } from './purchase/purchases';
 import { checkCard } from './purchase/testCards';
+import {
+  addVary,
+  chooseEncoding,
+  compressKept,
+  isCompressible,
+  type Encoding,
+} from './compression';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { registerContent } from './content';
 import { registerDepartures } from './departures';
@@ -23,6 +29,7 @@ import { loadPlaces, registerPlaces } from './places';
 import { registerPlanner } from './planner';
 import { PushChannels } from './push';
 import { Reader } from './reader';
+import { RequestLog } from './requestLog';
 import {
   HttpError,
   Router,
@@ -37,7 +44,7 @@ import { registerTransit } from './transit';
 export interface ServerOptions {
   /** 0 (the default) picks a free port; the handle's url tells which. */
   port?: number;
-  /** Default: every interface. */
+  /** Default: the loopback address only; the controls answer loopback requests whatever it is. */
   host?: string;
   /** GTFS feed to serve; default the Demo City beside this file. */
   gtfsDir?: string;
@@ -98,7 +105,7 @@ interface StoredFault extends FaultRule {
 }
 
 interface State {
-  log: LogEntry[];
+  log: RequestLog<LogEntry>;
   faults: StoredFault[];
   nextFaultId: number;
   clock: Date | null;
@@ -138,7 +145,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   const distRoot = options.distDir ? realDir(options.distDir) : null;
   const city = await loadCity(cityDir, { log, heapStatistics: options.heapStatistics });
   const state: State = {
-    log: [],
+    log: new RequestLog(),
     faults: [],
     nextFaultId: 1,
     clock: options.clock ? new Date(options.clock.getTime()) : null,
@@ -204,6 +211,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   push.register(router);
   new Reader({ accounts, push, now }).register(router);
 
+  // Known once the port is.
+  let origins = new Set<string>();
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('demo server:', error);
@@ -219,9 +228,23 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const { path: urlPath, query } = splitUrl(req.url ?? '/');
-    setCors(req, res);
+    const isControl = urlPath.startsWith(CONTROL_PREFIX);
+    const corsOrigin = allowedOrigin(req, origins);
+    setCors(req, res, corsOrigin);
+
+    if (isControl) {
+      const refusal = controlRefusal(req, origins);
+      if (refusal) {
+        sendJson({ req, res }, 403, { error: refusal });
+        return;
+      }
+    }
 
     if (method === 'OPTIONS') {
+      if (!corsOrigin && req.headers.origin !== undefined) {
+        sendJson({ req, res }, 403, { error: 'Not an origin of this app' });
+        return;
+      }
       const requested = req.headers['access-control-request-headers'];
       sendEmpty({ res }, 204, {
         'Access-Control-Allow-Methods': ALLOW_METHODS,
@@ -259,12 +282,11 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     };
 
     try {
-      const isControl = urlPath.startsWith(CONTROL_PREFIX);
       const isPlatform = PLATFORM_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
       // The app reads the platform's time from its answers, so they tell the stand-in's clock.
       if (isPlatform) res.setHeader('Date', now().toUTCString());
       // Pages and files too: tests see what the browser loaded as well as what the app asked.
-      if (!isControl) state.log.push(logEntry(ctx));
+      if (!isControl) state.log.add(logEntry(ctx));
 
       if (!isControl) {
         const fault = takeFault(state, method, urlPath);
@@ -307,13 +329,15 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host, () => {
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
       server.off('error', reject);
       resolve();
     });
   });
   const port = (server.address() as AddressInfo).port;
-  await identity.start(options.origin ?? `http://localhost:${port}`);
+  const appOrigin = options.origin ?? `http://localhost:${port}`;
+  origins = ownOrigins(appOrigin, port);
+  await identity.start(appOrigin);
 
   return {
     url: `http://${urlHost(options.host)}:${port}`,
@@ -334,9 +358,9 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
 }
 
 function registerControls(router: Router, state: State, clockMoved: (clock: Date) => void): void {
-  router.get('/__log', (ctx) => sendJson(ctx, 200, state.log));
+  router.get('/__log', (ctx) => sendJson(ctx, 200, state.log.entries()));
   router.delete('/__log', (ctx) => {
-    state.log = [];
+    state.log.clear();
     sendEmpty(ctx);
   });
 
@@ -540,65 +564,21 @@ async function serveStatic(
   });
 }
 
-type Encoding = 'br' | 'gzip';
-
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
 /** Each file compressed once per encoding, kept while the file stays the same. */
 class CompressedFiles {
-  private readonly cache = new Map<string, Promise<Buffer>>();
+  private readonly cache = new Map<string, { stamp: string; body: Promise<Buffer> }>();
 
   get(file: string, size: number, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
     const key = `${encoding}:${file}`;
     const stamp = `${size}:${mtimeMs}`;
     const cached = this.cache.get(key);
-    if (cached && this.stamps.get(key) === stamp) return cached;
-    const made = readFile(file).then((data) =>
-      encoding === 'br'
-        ? brotli(data, {
-            params: {
-              // Fast enough for the first request of a large script; most of the size gain.
-              [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-            },
-          })
-        : gzip(data, { level: 9 }),
-    );
+    if (cached?.stamp === stamp) return cached.body;
+    const made = readFile(file).then((data) => compressKept(data, encoding));
     // A failed read is not kept: the next request tries again.
     made.catch(() => this.cache.delete(key));
-    this.cache.set(key, made);
-    this.stamps.set(key, stamp);
+    this.cache.set(key, { stamp, body: made });
     return made;
   }
-
-  private readonly stamps = new Map<string, string>();
-}
-
-/** Brotli, else gzip, as the client accepts them; null for the plain bytes. */
-export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const weights = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name, q ? Number(q[1]) : 1);
-  }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  const br = weight('br');
-  const gz = weight('gzip');
-  if (br > 0 && br >= gz) return 'br';
-  if (gz > 0) return 'gzip';
-  return null;
-}
-
-/** Text worth compressing; images and fonts already are. */
-function isCompressible(type: string, size: number): boolean {
-  return (
-    size >= 1024 &&
-    (type.startsWith('text/') || type.startsWith('application/json') || type === 'image/svg+xml')
-  );
 }
 
 /** Files whose name changes with their content: the export's static folder and hashed assets ("name.<md5>@2x.png"). */
@@ -607,16 +587,6 @@ export function isHashed(urlPath: string): boolean {
     urlPath.startsWith('/_expo/static/') ||
     /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.posix.basename(urlPath))
   );
-}
-
-function addVary(res: http.ServerResponse, name: string): void {
-  const current = res.getHeader('Vary');
-  const list = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
-    .split(',')
-    .map((v) => v.trim())
-    .filter(Boolean);
-  if (!list.includes(name)) list.push(name);
-  res.setHeader('Vary', list.join(', '));
 }
 
 async function regularFile(
@@ -650,10 +620,15 @@ function isInside(root: string, target: string): boolean {
   return target === root || target.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
-function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin || '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+/** Readable by the app's own pages only; other pages get no CORS grant. */
+function setCors(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  origin: string | undefined,
+): void {
+  if (req.headers.origin !== undefined) res.setHeader('Vary', 'Origin');
+  if (!origin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Expose-Headers', 'Last-Modified, Date');
 }
 

@@ -1,4 +1,4 @@
-// The request log keeps no card fields, saved-card, payment or push tokens, nor device ids.
+// The request log keeps no card fields, saved-card, payment or push tokens, gateway keys, nor device ids.
 const MASK = '***';
 const CARD_AND_TOKEN_FIELDS = new Set([
   'cardNumber',
@@ -11,6 +11,9 @@ const CARD_AND_TOKEN_FIELDS = new Set([
   'notificationToken',
   'deviceToken',
   'token',
+  // The gateway pages' transaction keys.
+  'key',
+  'TRANSACTION_KEY',
 ]);
 const SAVED_CARD_PATH = /(\/transport\/public\/payment\/tokens\/)[^/]+/;
 const UNREGISTER_PATH = /\/transport\/public\/notifications\/unregister$/;

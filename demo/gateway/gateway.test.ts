@@ -37,6 +37,8 @@ const platform: GatewayPlatform<Tx> = {
   }),
 };
 
+const KEY = 'k3Y-of-transaction-31';
+
 const gateway = new Gateway(platform);
 let server: http.Server;
 let origin: string;
@@ -78,7 +80,14 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 beforeEach(async () => {
   transactions = [
-    { id: 31, orderId: 30, state: 1, redirectUri: 'com.velmora.demo://order/30', settled: [] },
+    {
+      id: 31,
+      orderId: 30,
+      state: 1,
+      redirectUri: 'com.velmora.demo://order/30',
+      gatewayKey: KEY,
+      settled: [],
+    },
   ];
   await fetch(`${origin}/__gateway`, { method: 'DELETE' });
   await fetch(`${origin}/__gateway`, {
@@ -100,6 +109,7 @@ const sessionOf = (html: string) => /name="session" value="([^"]+)"/.exec(html)!
 async function hostedPage(fields: Record<string, string> = {}) {
   const page = await post('/gateway/payu/form', {
     TRANSACTION_ID: '31',
+    TRANSACTION_KEY: KEY,
     ORDER_AMOUNT: '3.50',
     ORDER_CURRENCY: 'EUR',
     LANGUAGE: 'RO',
@@ -207,7 +217,7 @@ describe('the hosted payment page', () => {
 
 describe('the plain-redirect page and the saved card challenge', () => {
   it('takes a card and ends on the gateway end page', async () => {
-    const page = await fetch(`${origin}/gateway/converge?transaction=31`);
+    const page = await fetch(`${origin}/gateway/converge?transaction=31&key=${KEY}`);
     const paid = await post('/gateway/card/pay', {
       session: sessionOf(await page.text()),
       cardNumber: '4111111111111111',
@@ -218,13 +228,38 @@ describe('the plain-redirect page and the saved card challenge', () => {
   });
 
   it("returns a saved card's challenge to the shop's order page", async () => {
-    const challenge = await fetch(`${origin}/gateway/3ds?transaction=31`);
+    const challenge = await fetch(`${origin}/gateway/3ds?transaction=31&key=${KEY}`);
     const answer = await post('/gateway/3ds', {
       session: sessionOf(await challenge.text()),
       decision: 'approve',
     });
     expect(answer.headers.get('location')).toBe(`${origin}/order/30?transaction=true`);
     expect(transactions[0].state).toBe(4);
+  });
+});
+
+describe("a transaction's pages without its key", () => {
+  it.each([
+    ['no key', {}],
+    ['an empty key', { TRANSACTION_KEY: '' }],
+    ["another transaction's key", { TRANSACTION_KEY: 'k3Y-of-transaction-32' }],
+    ['a key one character short', { TRANSACTION_KEY: KEY.slice(0, -1) }],
+  ])('do not open the hosted page for %s', async (_case, fields) => {
+    const page = await post('/gateway/payu/form', { TRANSACTION_ID: '31', ...fields });
+    expect(page.status).toBe(404);
+    expect(await page.text()).not.toContain('name="session"');
+  });
+
+  it.each([
+    ['/gateway/converge?transaction=31'],
+    ['/gateway/authorize-net?transaction=31&key='],
+    ['/gateway/3ds?transaction=31&key=guess'],
+    [`/gateway/3ds?transaction=31&key=${KEY}x`],
+  ])('answer %s with 404: no session to pay or decline with', async (path) => {
+    const page = await fetch(`${origin}${path}`);
+    expect(page.status).toBe(404);
+    expect(await page.text()).not.toContain('name="session"');
+    expect(transactions[0]).toMatchObject({ state: 1, settled: [] });
   });
 });
 

@@ -1,7 +1,7 @@
 // The stand-in card gateway, on the app's own origin: the hosted payment page that takes the
 // platform's form post, a 3-D Secure challenge, the plain-redirect card page, the gateway's end
 // page, and the web shop's order and transaction pages that a payment returns to.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { HttpError, Router, sendBody, sendEmpty, sendJson, type RequestContext } from '../router';
 import {
@@ -33,6 +33,8 @@ export interface GatewayTransaction {
   state: number;
   /** The app's return address that the payment request carried. */
   redirectUri: string;
+  /** The unguessable key that the addresses of the transaction's pages carry. */
+  gatewayKey: string;
 }
 
 /** The platform side the gateway reports to. */
@@ -55,6 +57,12 @@ interface Session {
   back: string;
   amount: string;
   card?: GatewayCard;
+}
+
+function sameKey(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return expected !== '' && a.length === b.length && timingSafeEqual(a, b);
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -126,6 +134,15 @@ export class Gateway<T extends GatewayTransaction> {
     return transaction;
   }
 
+  /** A transaction named by a page's request: ids are sequential, so its key must come too. */
+  private named(id: unknown, key: string): T {
+    const transaction = this.platform.transaction(id);
+    if (!transaction || !sameKey(transaction.gatewayKey, key)) {
+      throw new HttpError(404, 'No such transaction');
+    }
+    return transaction;
+  }
+
   private open(session: Session): string {
     const id = randomBytes(12).toString('base64url');
     this.sessions.set(id, session);
@@ -169,7 +186,7 @@ export class Gateway<T extends GatewayTransaction> {
     // The hosted payment page: the platform's form, posted by the app's web view.
     router.post('/gateway/payu/form', (ctx) => {
       const form = formOf(ctx);
-      const transaction = this.pending(form.TRANSACTION_ID);
+      const transaction = this.named(form.TRANSACTION_ID, text(form.TRANSACTION_KEY));
       const language = pageLanguage(form.LANGUAGE);
       if (transaction.state !== PENDING) {
         sendPage(ctx, endedPage(language), 409);
@@ -188,7 +205,7 @@ export class Gateway<T extends GatewayTransaction> {
 
     // The plain-redirect card page (and the saved-card 3-D Secure page) by transaction id.
     const redirectPage = (ctx: RequestContext) => {
-      const transaction = this.pending(first(ctx.query.transaction));
+      const transaction = this.named(first(ctx.query.transaction), first(ctx.query.key));
       const language = pageLanguage(first(ctx.query.lang));
       if (transaction.state !== PENDING) {
         sendPage(ctx, endedPage(language), 409);
@@ -211,7 +228,7 @@ export class Gateway<T extends GatewayTransaction> {
     router.get('/gateway/3ds', (ctx) => {
       let sessionId = first(ctx.query.session);
       if (!sessionId) {
-        const transaction = this.pending(first(ctx.query.transaction));
+        const transaction = this.named(first(ctx.query.transaction), first(ctx.query.key));
         sessionId = this.open({
           transactionId: String(transaction.id),
           language: 'en',

@@ -210,7 +210,8 @@ export class IdentityServer {
         ctx.type = 'html';
         ctx.body = messagePage('Sign-in failed', String(out.error_description ?? out.error));
       },
-      clientBasedCORS: () => true,
+      // The app's pages only: another page must not read tokens.
+      clientBasedCORS: (_ctx: unknown, requestOrigin: string) => requestOrigin === origin,
       ttl: {
         IdToken: () => lifetime(),
         Interaction: 3600,

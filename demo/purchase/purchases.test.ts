@@ -188,7 +188,7 @@ describe('card payments', () => {
     });
     expect(secure.body.providerAction).toBe('Redirect3ds');
     expect(JSON.parse(secure.body.providerActionData).Url).toMatch(
-      new RegExp(`/gateway/3ds\\?transaction=${secure.body.id}$`),
+      new RegExp(`/gateway/3ds\\?transaction=${secure.body.id}&key=[\\w-]{24}$`),
     );
 
     for (const [provider, path] of [
@@ -209,6 +209,55 @@ describe('card payments', () => {
     );
     const redirect = await pay((await placed()).id, { paymentProvider: 'AuthorizeNet' });
     expect(redirect.body.providerAction).toBe('Redirect');
+  });
+});
+
+describe("the gateway's pages", () => {
+  /** Opens a page as the app's payment view would: a form post, or the address itself. */
+  async function open(actionData: any): Promise<Response> {
+    if (!actionData.TargetUrl) return fetch(actionData.Url);
+    return fetch(actionData.TargetUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(actionData.Parameters).toString(),
+    });
+  }
+  const withoutKey = (actionData: any, key: string) =>
+    actionData.TargetUrl
+      ? { ...actionData, Parameters: { ...actionData.Parameters, TRANSACTION_KEY: key } }
+      : { Url: actionData.Url.replace(/key=[^&]*/, `key=${key}`) };
+
+  it.each([
+    ['the hosted form', { paymentProvider: 'PayU', firstName: 'Ana', lastName: 'Pop' }],
+    ["a saved card's challenge", { paymentProvider: 'PayU', paymentToken: 'tok_mc' }],
+    ['the Converge page', { paymentProvider: 'Converge', firstName: 'Ana', lastName: 'Pop' }],
+    ['the AuthorizeNet page', { paymentProvider: 'AuthorizeNet', firstName: 'A', lastName: 'P' }],
+  ])('open %s from the address handed out, and from no other', async (_page, fields) => {
+    await post('/__accounts/17', {
+      paymentProviders: [
+        { type: 1, typeName: 'PayU', name: 'New card', token: '' },
+        { type: 1, typeName: 'PayU', name: 'Mastercard 5454', token: 'tok_mc', tokenType: 3 },
+        { type: 4, typeName: 'Converge', name: 'Card' },
+        { type: 6, typeName: 'AuthorizeNet', name: 'Card' },
+      ],
+    });
+    const first = JSON.parse((await pay((await placed()).id, fields)).body.providerActionData);
+    const second = JSON.parse((await pay((await placed()).id, fields)).body.providerActionData);
+    const keyOf = (data: any) =>
+      data.Parameters?.TRANSACTION_KEY ?? new URL(data.Url).searchParams.get('key');
+    expect(keyOf(first)).not.toBe(keyOf(second));
+
+    const page = await open(first);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('name="session"');
+    for (const key of ['', keyOf(second)]) {
+      const refused = await open(withoutKey(first, key));
+      expect(refused.status).toBe(404);
+      expect(await refused.text()).not.toContain('name="session"');
+    }
+    // The key is a secret: the request log keeps it masked.
+    const logged = JSON.stringify(await get('/__log'));
+    expect(logged).not.toContain(keyOf(first));
   });
 });
 

@@ -56,6 +56,8 @@ export interface StoredTransaction {
   providerActionData?: string;
   createToken: boolean;
   redirectUri: string;
+  /** Proves a gateway page's request is about this transaction: the pages' addresses carry it. */
+  gatewayKey: string;
   firstName: string | null;
   lastName: string | null;
   browser: Json;
@@ -345,10 +347,12 @@ export class Purchases {
       state: TransactionState.Pending,
       createToken: body.createToken === true,
       redirectUri,
+      gatewayKey: token(),
       ...names,
       browser,
     };
     const id = transaction.id;
+    const pageQuery = `transaction=${id}&key=${transaction.gatewayKey}`;
     const amount = Number(order.amount);
     const data = (value: Json) => JSON.stringify(value);
 
@@ -378,6 +382,7 @@ export class Purchases {
           ORDER_AMOUNT: amount.toFixed(2),
           ORDER_CURRENCY: 'EUR',
           TRANSACTION_ID: String(id),
+          TRANSACTION_KEY: transaction.gatewayKey,
           BILL_FNAME: names.firstName ?? '',
           BILL_LNAME: names.lastName ?? '',
           LANGUAGE: 'EN',
@@ -393,16 +398,16 @@ export class Purchases {
         return transaction;
       }
       transaction.providerAction = 'Redirect3ds';
-      transaction.providerActionData = data({ Url: `${origin}/gateway/3ds?transaction=${id}` });
+      transaction.providerActionData = data({ Url: `${origin}/gateway/3ds?${pageQuery}` });
     } else if (kind === Kind.Converge) {
       transaction.providerAction = 'Redirect';
       transaction.providerActionData = data({
-        Url: `${origin}/gateway/converge?transaction=${id}`,
+        Url: `${origin}/gateway/converge?${pageQuery}`,
       });
     } else {
       transaction.providerAction = 'Redirect';
       transaction.providerActionData = data({
-        Url: `${origin}/gateway/authorize-net?transaction=${id}`,
+        Url: `${origin}/gateway/authorize-net?${pageQuery}`,
       });
     }
     this.transactions.set(id, transaction);
