@@ -45,9 +45,11 @@ describe('the stand-in content site', () => {
     ['jquery@3.3.1/dist/jquery.slim.min.js', 'jquery/dist/jquery.slim.min.js'],
     ['popper.js@1.14.3/dist/umd/popper.min.js', 'popper.js/dist/umd/popper.min.js'],
     ['bootstrap@4.1.3/dist/js/bootstrap.min.js', 'bootstrap/dist/js/bootstrap.min.js'],
-  ])('serves %s as the npm copy, byte for byte', async (asset, file) => {
-    const response = await fetch(`${server.url}/cdn/${asset}`);
+  ])('serves %s as the npm copy, byte for byte, to any page', async (asset, file) => {
+    // The FAQ page runs sandboxed: its origin is "null".
+    const response = await fetch(`${server.url}/cdn/${asset}`, { headers: { Origin: 'null' } });
     expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const served = Buffer.from(await response.arrayBuffer());
     expect(served.equals(readFileSync(path.join(__dirname, '..', 'node_modules', file)))).toBe(
       true,

@@ -199,6 +199,9 @@ export function registerContent(router: Router): void {
     sendBody(ctx, 200, readFileSync(path.join(REPO_ROOT, asset.file)), {
       'Content-Type': asset.type,
       'Cache-Control': 'public, max-age=86400',
+      // Public files, as a CDN serves them: the sandboxed FAQ page (origin "null") checks their
+      // digests, which needs a CORS grant.
+      'Access-Control-Allow-Origin': '*',
     });
   });
 }
