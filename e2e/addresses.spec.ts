@@ -143,7 +143,7 @@ test.describe('at 390 points with touch', () => {
     expect(await address(page)).toBe('/route/21?index=0&stopId=1003');
     await page.reload();
     await expect(title).toHaveText('From Westgate Depot to Eastfield Loop');
-    await expect(page.getByTestId('RouteStop-1003').locator('[aria-selected="true"]')).toHaveCount(
+    await expect(page.getByTestId('RouteStop-1003').locator('[aria-current="true"]')).toHaveCount(
       1,
     );
     // The browser's Back from the reloaded route: the stop it came from.
