@@ -5,5 +5,5 @@ module.exports = {
   rootDir: '..',
   ...app,
   displayName: 'bench',
-  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
 };

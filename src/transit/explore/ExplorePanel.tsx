@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
@@ -29,8 +29,8 @@ import { pointId } from './pointId';
 
 export { EXPLORE_SEARCH_HEIGHT };
 
-/** The sheet shows about this many groups at its full height; a whole city's worth is not drawn. */
-export const NEARBY_GROUPS_SHOWN = 60;
+// More than the sheet shows at its full height: the first frame has no gap below.
+const GROUPS_FIRST_DRAWN = 12;
 
 /** Stable across refreshes: the same route at the same stop keeps its row, and its page. */
 const groupKey = (group: PatternDepartures[]) => {
@@ -44,7 +44,10 @@ export interface ExploreNearbyItemsProps {
   stops: Record<string, Stop> | undefined;
 }
 
-/** One row group per route of the nearby data, in its order. */
+/**
+ * One row group per route of the nearby data, in its order, every one of them: a busy hub lists
+ * hundreds, so the list draws those near the visible part only and scrolls within the sheet.
+ */
 export const ExploreNearbyItems = memo(function ExploreNearbyItems({
   nearby,
   routes,
@@ -65,27 +68,36 @@ export const ExploreNearbyItems = memo(function ExploreNearbyItems({
     },
     [navigation, routes],
   );
+  const renderGroup = useCallback(
+    ({ item: group }: { item: PatternDepartures[] }) => {
+      const routeId = group[0]?.routeId;
+      const route =
+        routes && routeId !== undefined && Object.hasOwn(routes, String(routeId))
+          ? routes[String(routeId)]
+          : undefined;
+      return (
+        <RouteRowGroup
+          {...route}
+          routeGroup={group}
+          stops={stops}
+          nearby={nearby}
+          onPress={openRoute}
+        />
+      );
+    },
+    [nearby, openRoute, routes, stops],
+  );
   if (!nearby?.routes) return <View />;
   return (
-    <View testID="ExploreNearbyItems">
-      {nearby.routes.slice(0, NEARBY_GROUPS_SHOWN).map((group) => {
-        const routeId = group[0]?.routeId;
-        const route =
-          routes && routeId !== undefined && Object.hasOwn(routes, String(routeId))
-            ? routes[String(routeId)]
-            : undefined;
-        return (
-          <RouteRowGroup
-            key={groupKey(group)}
-            {...route}
-            routeGroup={group}
-            stops={stops}
-            nearby={nearby}
-            onPress={openRoute}
-          />
-        );
-      })}
-    </View>
+    <FlatList
+      testID="ExploreNearbyItems"
+      style={styles.list}
+      data={nearby.routes}
+      keyExtractor={groupKey}
+      renderItem={renderGroup}
+      initialNumToRender={GROUPS_FIRST_DRAWN}
+      windowSize={5}
+    />
   );
 });
 
@@ -204,6 +216,8 @@ export const ExploreSearch = memo(function ExploreSearch({
 const PANEL_MIN_HEIGHT = heightPercents(100) - TAB_NAV_HEIGHT - EXPLORE_SEARCH_HEIGHT;
 
 const styles = StyleSheet.create({
+  // As high as the sheet's visible part at its full height: the list scrolls within it.
+  list: { height: PANEL_MIN_HEIGHT },
   panel: {
     ...baseStyles.baseShadow,
     width: Screen.width,

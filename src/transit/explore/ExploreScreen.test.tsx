@@ -161,6 +161,43 @@ describe('explore panel', () => {
   });
 });
 
+describe('the explore list at a busy hub', () => {
+  it('lists all 300 route groups, drawing those near the visible part only', async () => {
+    const routes = Array.from({ length: 300 }, (_, i) => [entry(1000 + i, 'a')]);
+    renderWithStore(
+      <NavigationContext.Provider value={fakeNavigation() as never}>
+        <ExplorePanelContent
+          nearby={{ routes, stops: { a: stop('a') } }}
+          nearbyLoading={false}
+          stops={{ a: stop('a') }}
+          routes={{}}
+        />
+      </NavigationContext.Provider>,
+    );
+    const list = screen.getByTestId('ExploreNearbyItems');
+    const drawn = () => screen.getAllByTestId(/^RouteRowGroup-/).map((g) => g.props.testID);
+    expect(list.props.data).toHaveLength(300);
+    expect(drawn().length).toBeLessThan(60);
+    // Scrolled to its end, the list reaches the groups with the latest departures.
+    const rowHeight = 100;
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 390, 300 * rowHeight);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 300 * rowHeight - 600 },
+          contentSize: { width: 390, height: 300 * rowHeight },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(drawn()).toContain('RouteRowGroup-1299');
+    expect(drawn()).not.toContain('RouteRowGroup-1100');
+    expect(drawn().length).toBeLessThan(60);
+  });
+});
+
 describe('explore search card', () => {
   async function renderCard(
     manualLocation?: { latitude: number; longitude: number },
