@@ -509,6 +509,37 @@ describe('damaged entries in the stored records', () => {
         expect(account.paymentProviders).toEqual(stored.account.paymentProviders);
       },
     ],
+    [
+      'recent searches holding null and categories that are no list',
+      () =>
+        AsyncStorage.setItem(
+          'persist:directions',
+          record({
+            ...stored.directions,
+            recentSearches: [null, { type: 'text' }, ...stored.directions.recentSearches],
+            categories: 'cafes',
+          }),
+        ),
+      ({ directions }) => {
+        expect(directions.recentSearches).toEqual(stored.directions.recentSearches);
+        expect(directions.categories).toEqual(directionsDefaults.categories);
+        expect(directions.filters.Time).toEqual(stored.directions.filters.Time);
+      },
+    ],
+    [
+      'a consent that is no flag and a user that is no record',
+      () =>
+        launch().secureStorage.setItem(
+          'persist:authorization',
+          record({ ...stored.authorization, consent: 'yes', user: 5 }),
+        ),
+      ({ authorization, account }) => {
+        expect(authorization.consent).toBe(false);
+        expect(authorization.user).toBeNull();
+        expect(authorization.pkce).toEqual(stored.authorization.pkce);
+        expect(account.tickets).toEqual(stored.account.tickets);
+      },
+    ],
     ...['__proto__', 'constructor', 'xx', 'RO'].map(
       (tag): [string, Damage, (state: ReturnType<AppStore['getState']>) => void] => [
         `the language "${tag}"`,
@@ -526,7 +557,7 @@ describe('damaged entries in the stored records', () => {
 
     expect(persistor.getState().bootstrapped).toBe(true);
     check(store.getState());
-    expect(store.getState().authorization.consent).toBe(true);
+    if (!_label.includes('consent')) expect(store.getState().authorization.consent).toBe(true);
     // Dropped entries are reported; a number read from its text is not.
     expect(reports.length > 0).toBe(!_label.startsWith('numbers'));
   });

@@ -31,6 +31,17 @@ describe('the transport slice, through the root reducer', () => {
     });
   });
 
+  it('keys the catalogue by id, a later stop with the same id winning, "__proto__" an id like any other', () => {
+    const later = { ...stop('1'), name: 'Renamed' };
+    const { stops } = root(
+      undefined,
+      fetchStopsSuccess([stop('1'), stop('__proto__'), later]),
+    ).transport;
+    expect(Object.keys(stops!)).toEqual(['1', '__proto__']);
+    expect(stops!['1'].name).toBe('Renamed');
+    expect(Object.getPrototypeOf(stops)).toBe(Object.prototype);
+  });
+
   it("leaves the slice as it was for another slice's action", () => {
     const before = root(undefined, fetchStopsSuccess([stop('1')], '2026-03-10T12:00:00.000Z'));
     expect(root(before, cleanupTicketQrs()).transport).toBe(before.transport);

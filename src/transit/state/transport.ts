@@ -107,14 +107,15 @@ export const setManualLocation = (
 ): TransportAction => ({ type: SET_MANUAL_LOCATION, location, label });
 export const onZoomChanged = (zoom?: number): TransportAction => ({ type: ON_ZOOM_CHANGED, zoom });
 
-/** Records keyed by id; a later record with the same id wins. */
+/**
+ * Records keyed by id; a later record with the same id wins. Built from entries, so an id such
+ * as "__proto__" is an own key, never the map's prototype.
+ */
 function keyById<T extends { id: string | number }>(
   data: T[] | '' | null | undefined,
 ): Record<string, T> | undefined {
   if (!Array.isArray(data) || data.length === 0) return undefined;
-  const byId: Record<string, T> = {};
-  for (const record of data) byId[String(record.id)] = record;
-  return byId;
+  return Object.fromEntries(data.map((record) => [String(record.id), record]));
 }
 
 export function reducer(
