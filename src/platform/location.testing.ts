@@ -72,6 +72,7 @@ export function createLocationFake() {
     getCurrentPositionAsync: jest.fn(),
     watchPositionAsync: jest.fn(),
     enableNetworkProviderAsync: jest.fn(),
+    hasServicesEnabledAsync: jest.fn(),
 
     watches,
     /** The watches not yet removed. */
@@ -84,6 +85,7 @@ export function createLocationFake() {
       fake.getCurrentPositionAsync.mockReset().mockResolvedValue(locationAt(44.44, 26.11));
       fake.watchPositionAsync.mockReset().mockImplementation(watchPosition);
       fake.enableNetworkProviderAsync.mockReset().mockResolvedValue(undefined);
+      fake.hasServicesEnabledAsync.mockReset().mockResolvedValue(true);
     },
   };
   fake.reset();

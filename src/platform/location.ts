@@ -5,6 +5,7 @@ export {
   enableNetworkProviderAsync,
   getCurrentPositionAsync,
   getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
   requestForegroundPermissionsAsync,
   watchPositionAsync,
 } from 'expo-location';

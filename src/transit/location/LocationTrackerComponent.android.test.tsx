@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { deferred, permission, type LocationFake } from '../../platform/location.testing';
@@ -29,6 +29,7 @@ beforeEach(() => {
   device.reset();
   jest.clearAllMocks();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('location tracker on Android', () => {
   it.each([
@@ -137,6 +138,41 @@ describe('location tracker on Android', () => {
     await settle();
     expect(dispatch).not.toHaveBeenCalled();
     expect(device.active()).toEqual([]);
+  });
+
+  it.each([
+    ['turned on', 'OK', true, 1],
+    ['left off', 'Cancel', false, 0],
+  ])(
+    'services off: the app asks in its own words first; %s, they count as on: %p',
+    async (_case, button, enabled, dialogs) => {
+      device.hasServicesEnabledAsync.mockResolvedValue(false);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const tracker = mountTracker({ track: true, focused: true }, { enabled: true });
+      await settle();
+
+      expect(alert).toHaveBeenCalledTimes(1);
+      const [, message, buttons, options] = alert.mock.calls[0];
+      expect(message).toBe(
+        'To continue, turn on device location, which uses Google"s location service',
+      );
+      expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancel', 'OK']);
+      expect(options).toEqual({ cancelable: false });
+      expect(device.enableNetworkProviderAsync).not.toHaveBeenCalled();
+
+      act(() => (buttons as AlertButton[]).find((b) => b.text === button)!.onPress!());
+      await settle();
+      expect(device.enableNetworkProviderAsync).toHaveBeenCalledTimes(dialogs);
+      expect(tracker.location().enabled).toBe(enabled);
+    },
+  );
+
+  it('services on: no prompt of the app', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    mountTracker({ track: true, focused: true }, { enabled: true });
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(device.enableNetworkProviderAsync).toHaveBeenCalledTimes(1);
   });
 
   it('a failed single position shows its text in a long notice', async () => {

@@ -2,6 +2,8 @@ import { Component } from 'react';
 import { Platform } from 'react-native';
 import { connect } from 'react-redux';
 
+import { translate } from '../../core/i18n/localisation';
+import { showAlert } from '../../platform/alert';
 import * as Location from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import type { GeoPoint } from '../geo';
@@ -24,6 +26,26 @@ const isAndroid = (): boolean => Platform.OS === 'android';
 // In front of the explore screen the map follows the rider closely; behind it, sparingly.
 const ANDROID_INTERVAL_FOCUSED = 1000;
 const ANDROID_INTERVAL_BACKGROUND = 20000;
+
+/** The app's own prompt to turn the location services on; resolves the rider's answer. */
+function askInAppWords(): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert(
+      '',
+      translate('location.requestLocationServices.message'),
+      [
+        {
+          text: translate('location.requestLocationServices.cancel'),
+          style: 'cancel',
+          onPress: () => resolve(false),
+        },
+        { text: translate('location.requestLocationServices.ok'), onPress: () => resolve(true) },
+      ],
+      // Answered by a button only: neither a tap outside nor Back closes it.
+      { cancelable: false },
+    ),
+  );
+}
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
@@ -160,17 +182,7 @@ export class LocationTracker extends Component<LocationTrackerProps> {
   componentDidMount(): void {
     if (!isAndroid()) void this.getLocation();
     if (this.props.track) void this.trackLocation();
-    if (isAndroid()) {
-      // Play services' own dialog: it takes no texts or options from the app.
-      Location.enableNetworkProviderAsync().then(
-        () => {
-          if (!this.removed) this.props.toggleEnabled(true);
-        },
-        () => {
-          if (!this.removed) this.props.toggleEnabled(false);
-        },
-      );
-    }
+    if (isAndroid()) void this.askForLocationServices();
   }
 
   componentDidUpdate(previous: LocationTrackerProps): void {
@@ -198,6 +210,25 @@ export class LocationTracker extends Component<LocationTrackerProps> {
 
   render(): null {
     return null;
+  }
+
+  /**
+   * With the location services off, the app asks in its own words first (Play services' dialog
+   * takes no texts); a yes goes on to that dialog, which turns them on in place.
+   */
+  private async askForLocationServices(): Promise<void> {
+    const on = await Location.hasServicesEnabledAsync().catch(() => false);
+    if (!on && !(await askInAppWords())) {
+      if (!this.removed) this.props.toggleEnabled(false);
+      return;
+    }
+    let enabled = true;
+    try {
+      await Location.enableNetworkProviderAsync();
+    } catch {
+      enabled = false;
+    }
+    if (!this.removed) this.props.toggleEnabled(enabled);
   }
 
   private received(position: GeoPoint): void {
