@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signInRider } from '../../account/actions/rider.testing';
-import { makeTestStore, renderScreens } from '../../account/testing/renderScreens.testing';
+import { makeTestStore, renderScreens, settle } from '../../account/testing/renderScreens.testing';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { TopUpWalletScreen } from './TopUpWalletScreen';
@@ -55,4 +55,57 @@ it('clears the preset on any edit, so the same preset shows its amount again', a
   expect(app.field()).toHaveDisplayValue('7');
   fireEvent.press(screen.getByTestId('TopUpPreset-5'));
   expect(app.field()).toHaveDisplayValue('5.00');
+});
+
+it.each([
+  [
+    'placing the order fails for want of a connection',
+    'order',
+    new TypeError('Failed to fetch'),
+    "Can't establish a reliable data connection to the server. Please try again later.",
+  ],
+  [
+    'the bank refuses the payment',
+    'transaction',
+    { status: 400, body: { code: 2000 } },
+    'Your bank is unwilling to accept the transaction',
+  ],
+])('a top-up whose %s says so and keeps the amount', async (_case, step, reply, text) => {
+  const platform = fakePlatform();
+  platform.on('GET', 'transport/public/payment/providers', {
+    body: { value: [{ type: 1, typeName: 'PayU', name: 'Visa 4242', token: 'tok', tokenType: 2 }] },
+  });
+  platform.on(
+    'POST',
+    'transport/public/order/tickets',
+    step === 'order' ? reply : { body: { id: 5, state: 1 } },
+  );
+  platform.on('POST', 'transport/public/payment/transaction', reply);
+  const store = makeTestStore();
+  signInRider(store.dispatch);
+  store.dispatch({ type: 'ORDER_ERROR', error: { code: 'noConnection' } });
+  await renderScreens([{ name: 'TopUpWalletScreen', component: TopUpWalletScreen }], store);
+  // An error of an earlier visit is not shown.
+  expect(screen.queryByText(text)).toBeNull();
+  fireEvent.changeText(screen.getByTestId('TopUpAmount'), '12.5');
+  act(() => {
+    screen.getByTestId('BrowserInfoWebView').props.onMessage({
+      nativeEvent: {
+        data: JSON.stringify({
+          browserScreenWidth: 390,
+          browserScreenHeight: 844,
+          browserColorDepth: 24,
+          browserJavaEnabled: false,
+          browserUserAgent: 'Test agent',
+          browserLanguage: 'en-US',
+          browserTimezone: -120,
+        }),
+      },
+    });
+  });
+  fireEvent.press(screen.getByTestId('PayButton'));
+  await settle(200);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('TopUpAmount').props.value).toBe('12.5');
+  expect(screen.getByTestId('PayButton')).toBeTruthy();
 });

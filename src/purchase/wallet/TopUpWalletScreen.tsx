@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
-import { useAppSelector } from '../../core/store/hooks';
+import { AccountActions } from '../../account/actions/AccountActions';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
+import ErrorBox from '../../ui/ErrorBox';
 import { scale } from '../../ui/scale';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import { PaymentSection } from '../payment/PaymentSection';
@@ -15,6 +17,14 @@ import { acceptsAmountText, disablePaymentOf, paidAmountOf, presetText } from '.
 export function TopUpWalletScreen({ navigation }: BaseStackScreenProps<'TopUpWalletScreen'>) {
   const presets = BuildConfig.CITY_WALLET_TOPUP_VALUES ?? [];
   const user = useAppSelector((state) => state.authorization.user);
+  // A failed top-up says why, as a failed ticket purchase does; the amount stays as typed.
+  const orderError = useAppSelector((state) => state.account.orderError);
+  const transactionError = useAppSelector((state) => state.account.transactionError);
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(AccountActions.orderError(null));
+    dispatch(AccountActions.transactionError(null));
+  }, [dispatch]);
   const [preset, setPreset] = useState<number | null>(presets[0] ?? 0);
   const [text, setText] = useState(() => (presets[0] ? presetText(presets[0]) : ''));
 
@@ -64,6 +74,12 @@ export function TopUpWalletScreen({ navigation }: BaseStackScreenProps<'TopUpWal
           </TouchableOpacity>
         ))}
       </ScrollView>
+      {orderError?.code !== undefined ? (
+        <ErrorBox value={translate(`error.order.${orderError.code}`)} />
+      ) : null}
+      {transactionError?.code !== undefined ? (
+        <ErrorBox value={translate(`error.transaction.${transactionError.code}`)} />
+      ) : null}
       <View style={styles.section}>
         <PaymentSection
           user={user}
