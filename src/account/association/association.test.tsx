@@ -177,8 +177,11 @@ describe('AccountAssociationScreen', () => {
     fireEvent.changeText(screen.getByTestId('Association-cardNumber'), '0042');
     platform.on('GET', ASSOCIATION, { body: request(4, Status.Pending) });
     const send = screen.getByTestId('AssociationSubmit');
-    fireEvent.press(send);
-    fireEvent.press(send);
+    // Both taps before the screen draws again, as a quick double tap comes on a phone.
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(platform.requests('POST', ASSOCIATION)).toHaveLength(1);
     expect(JSON.parse(platform.requests('POST', ASSOCIATION)[0].body!)).toEqual({

@@ -201,6 +201,7 @@ describe('refreshToken', () => {
     ],
     ['a 500 with a JSON error', { status: 500, body: { error: 'server_error' } }],
     ['an empty 502', { status: 502, body: '' }],
+    ['invalid_scope', { status: 400, body: { error: 'invalid_scope' } }],
     ['an answer without an access token', { body: tokenAnswer({ access_token: undefined }) }],
     ['an access token that is no JWT', { body: tokenAnswer({ access_token: 'opaque-token' }) }],
     ['an answer without expires_in', { body: tokenAnswer({ expires_in: undefined }) }],

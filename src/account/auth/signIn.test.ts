@@ -236,6 +236,8 @@ describe('authorizeUser', () => {
       };
     });
     const { dispatch, state } = makeStore();
+    // The sign-in page comes in the app's language.
+    dispatch({ type: 'SET_APP_LOCALE', data: 'bg' });
 
     await dispatch(authorizeUser('Google'));
     await dispatch(authorizeUser('Apple'));
@@ -246,6 +248,7 @@ describe('authorizeUser', () => {
       'idp:Apple',
     ]);
     const auth = new URL(opened[0]).searchParams;
+    expect(opened.map((url) => new URL(url).searchParams.get('culture'))).toEqual(['bg', 'bg']);
     expect(auth.get('code_challenge_method')).toBe('S256');
     expect(auth.get('redirect_uri')).toBe('com.velmora.demo.auth:/oauthredirect');
     expect(server.requests('GET', '/connect/authorize')[0].query.has('acr_values')).toBe(false);

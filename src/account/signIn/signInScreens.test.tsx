@@ -153,8 +153,11 @@ describe('the e-mail screen', () => {
       );
     await renderScreens([{ name: 'ContinueWithEmailScreen', component: ContinueWithEmailScreen }]);
     fireEvent.changeText(await screen.findByTestId('EmailInput'), 'Ana.Pop@Example.com');
-    fireEvent.press(screen.getByTestId('EmailContinue'));
-    fireEvent.press(screen.getByTestId('EmailContinue'));
+    // Both taps before the screen draws again, as a quick double tap comes on a phone.
+    act(() => {
+      fireEvent.press(screen.getByTestId('EmailContinue'));
+      fireEvent.press(screen.getByTestId('EmailContinue'));
+    });
     await waitFor(() => expect(answer).toBeDefined());
     await act(async () => answer?.());
     expect(await screen.findByTestId('CheckYourInbox')).toBeTruthy();
@@ -180,6 +183,22 @@ describe('the e-mail screen', () => {
     const link = screen.getByRole('link', { name: 'Open the demo mailbox' });
     fireEvent.press(link);
     expect(open).toHaveBeenCalledWith('http://localhost:8080/__mailbox');
+  });
+
+  it('sends the e-mail again from the inbox step, with the address in lower case, and stays there', async () => {
+    const server = fakeIdentityServer()
+      .on('GET', '/connect/authorize', () => ({ url: 'http://localhost/x?returnUrl=r' }))
+      .on('POST', '/Passwordless/email', { body: '' });
+    await renderScreens([{ name: 'ContinueWithEmailScreen', component: ContinueWithEmailScreen }]);
+    fireEvent.changeText(await screen.findByTestId('EmailInput'), 'Ana@Example.com');
+    fireEvent.press(screen.getByTestId('EmailContinue'));
+    fireEvent.press(await screen.findByTestId('SendAgain'));
+    await waitFor(() => expect(server.requests('POST', '/Passwordless/email')).toHaveLength(2));
+    expect(await screen.findByTestId('SendAgain')).toBeTruthy();
+    expect(screen.getByTestId('CheckYourInbox')).toBeTruthy();
+    expect(server.requests('POST', '/Passwordless/email')[1].form.get('Email')).toBe(
+      'ana@example.com',
+    );
   });
 
   it('keeps the address and says so when sending fails', async () => {

@@ -114,8 +114,12 @@ describe('FeedbackScreen', () => {
     let release!: () => void;
     reply = () => new Promise((resolve) => (release = () => resolve(committed())));
 
-    fireEvent.press(screen.getByTestId('FeedbackSend'));
-    fireEvent.press(screen.getByTestId('FeedbackSend'));
+    // Both taps before the screen draws again, as a quick double tap comes on a phone.
+    const send = screen.getByTestId('FeedbackSend');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
     expect(sendDisabled()).toBe(true);
     await waitFor(() => expect(commits).toHaveLength(1));
     await act(async () => release());
