@@ -124,6 +124,12 @@ describe('preferences sheet', () => {
     await user.press(screen.getByTestId('ServiceToggle-TRANSIT'));
     expect(screen.getByTestId('PreferencesFilter-MaxWalkingTime')).toHaveTextContent(/20 min\.$/);
     await user.press(screen.getByTestId('PreferencesFilter-MaxWalkingTime'));
+    // Every 5 minutes from 5 to 55.
+    const offered = screen
+      .getAllByTestId(/^PreferencesOptions-\d+$/)
+      .map((option) => Number(option.props.testID.split('-')[1]));
+    expect(offered).toEqual([5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
+    expect(screen.getByTestId('PreferencesOptions-55')).toHaveTextContent('55 min.');
     await user.press(screen.getByTestId('PreferencesOptions-35'));
     await user.press(screen.getByTestId('PreferencesFilter-WalkingSpeed'));
     await user.press(screen.getByTestId('PreferencesOptions-1.5'));

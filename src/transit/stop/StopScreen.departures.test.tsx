@@ -1,19 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
 import type { BaseStackParamList } from '../../core/navigation/routeParams';
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { fakePlatform, settle, type Reply } from '../state/platform.testing';
-import { fetchStopsSuccess, type Stop } from '../state/transport';
+import { fetchRoutesSuccess, fetchStopsSuccess, type Stop } from '../state/transport';
 import { StopScreen } from './StopScreen';
 
 const STOP = { id: 5, code: '21', name: 'Central', latitude: 44.43, longitude: 26.1, patterns: [] };
 const TIMES = 'transport/planner/stops/5/times';
+const ROUTE = {
+  id: 21,
+  shortName: '21',
+  longName: 'Gara de Nord - Piața Sudului',
+  type: 3,
+  color: '',
+  patterns: [{ index: 0, routeId: 21, stops: [5] }],
+};
 
 const Stack = createStackNavigator<BaseStackParamList>();
+
+function RouteParams({ route }: { route: { params?: object } }) {
+  return <Text testID="RouteParams">{JSON.stringify(route.params)}</Text>;
+}
 
 async function openStop(...replies: Reply[]) {
   const platform = fakePlatform();
@@ -23,12 +36,14 @@ async function openStop(...replies: Reply[]) {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Stop" component={StopScreen} initialParams={{ id: '5' }} />
+          <Stack.Screen name="Route" component={RouteParams as never} />
         </Stack.Navigator>
       </NavigationContainer>
     </GestureHandlerRootView>,
   );
   await act(async () => {
     view.store.dispatch(fetchStopsSuccess([STOP as unknown as Stop]));
+    view.store.dispatch(fetchRoutesSuccess([ROUTE as never]));
     await settle();
   });
   return platform;
@@ -57,10 +72,38 @@ describe('StopScreen departures', () => {
     expect(platform.requests('GET', TIMES)).toHaveLength(1);
 
     await act(async () => {
-      jest.advanceTimersByTime(60_000);
+      jest.advanceTimersByTime(59_999);
+      await settle();
+    });
+    expect(platform.requests('GET', TIMES)).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
       await settle();
     });
     expect(platform.requests('GET', TIMES)).toHaveLength(2);
     expect(screen.getByTestId('StopNoDepartures')).toBeTruthy();
+  });
+
+  it("opens a departure's route with its short name as the title", async () => {
+    const now = Date.now() / 1000;
+    const day = now - (now % 86_400);
+    const departure = {
+      scheduledArrival: now - day + 600,
+      serviceDay: day,
+      arrivalDelay: 0,
+      realtime: false,
+    };
+    await openStop({ body: [{ route: { routeId: 21, index: 0 }, times: [departure] }] });
+    fireEvent.press(await screen.findByTestId('RouteRowPage-21-0-5'));
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+      await settle();
+    });
+    expect(JSON.parse(screen.getByTestId('RouteParams').props.children)).toEqual({
+      id: 21,
+      index: 0,
+      stopId: '5',
+      name: '21',
+    });
   });
 });
