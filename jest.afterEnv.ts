@@ -1,28 +1,33 @@
-// Every test: what it logs through console.error fails it, and the stores it made finish
-// their writes before it ends (a write that outlives its test runs in a torn-down module).
+// Every test: what it writes to the console fails it, and the stores it made finish their
+// writes before it ends (a write that outlives its test runs in a torn-down module). A test that
+// expects a message spies on that method itself.
 import { format } from 'node:util';
 
 import { hasTrackedStores, settleTrackedStores } from './src/core/testing/pendingStores';
 
+const METHODS = ['error', 'warn', 'info', 'log', 'debug'] as const;
+
 const logged: string[] = [];
-console.error = (...args: unknown[]) => {
-  logged.push(format(...args));
-};
+for (const method of METHODS) {
+  console[method] = (...args: unknown[]) => {
+    logged.push(`console.${method}: ${format(...args)}`);
+  };
+}
 
 function takeLogged(): string[] {
   return logged.splice(0, logged.length);
 }
 
 function failOnLogged(when: string) {
-  const errors = takeLogged();
-  if (errors.length === 0) return;
+  const messages = takeLogged();
+  if (messages.length === 0) return;
   throw new Error(
-    `console.error was called ${when} (spy on it where an error is expected):\n\n` +
-      errors.join('\n\n'),
+    `The console was written to ${when} (spy on the method where a message is expected):\n\n` +
+      messages.join('\n\n'),
   );
 }
 
-// Errors logged while a finished test is torn down (its screens unmounted) fail the next one.
+// Messages written while a finished test is torn down (its screens unmounted) fail the next one.
 beforeEach(() => failOnLogged('after the previous test ended'));
 
 // Set by the screen-testing library once a test file uses it.

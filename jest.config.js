@@ -70,8 +70,8 @@ module.exports = {
       displayName: 'demo',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo/**/*.test.ts'],
-      setupFiles: ['<rootDir>/demo/jest.setup.ts'],
-      setupFilesAfterEnv: afterEnv,
+      // After the console check: the identity server's known notices never reach it.
+      setupFilesAfterEnv: [...afterEnv, '<rootDir>/demo/jest.setup.ts'],
       // The identity server's libraries are published as ES modules only.
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(oidc-provider|jose)/)'],

@@ -1,6 +1,7 @@
 // The identity server announces at every start that it runs on an older Node.js and keeps its
 // grants in memory; both are known and wanted in tests.
-const quiet = (write: (...args: unknown[]) => void) =>
+const quiet =
+  (write: (...args: unknown[]) => void) =>
   (...args: unknown[]) => {
     if (typeof args[0] === 'string' && /oidc-provider (WARNING|NOTICE)/.test(args[0])) return;
     write(...args);
