@@ -191,3 +191,36 @@ test.describe('in en, on a phone, beyond the tabs', () => {
     await expectReadable(page, 'feedback');
   });
 });
+
+test.describe('in en, on a phone, the planner and the forms', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('the planner, search, association, top-up and language screens name their controls', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    await openTickets(page, standIn);
+    await navigateInApp(page, 'Planner');
+    await expect(page.getByTestId('PlannerScreen')).toBeVisible();
+    await expectReadable(page, 'the planner');
+
+    await navigateInApp(page, 'Search');
+    await page.getByTestId('SearchInput').fill('Glass');
+    await expect(page.getByText('Glassworks').first()).toBeVisible();
+    await expectReadable(page, 'the search');
+
+    await navigateInApp(page, 'AccountAssociationScreen');
+    await expect(page.getByTestId('Association-firstName')).toBeVisible();
+    await expectReadable(page, 'the card association');
+
+    await navigateInApp(page, 'TopUpWalletScreen');
+    await expect(page.getByTestId('TopUpAmount')).toBeVisible();
+    await expectReadable(page, 'the top-up');
+
+    await navigateInApp(page, 'ProfileScreen');
+    await page.getByTestId('ProfileLanguage').click();
+    await expect(page.getByRole('radio').first()).toBeVisible();
+    await expectReadable(page, 'the language picker');
+  });
+});

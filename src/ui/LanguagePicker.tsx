@@ -52,6 +52,8 @@ export function LanguagePicker({
               testID={`LanguageOption-${item.value}`}
               accessibilityRole="radio"
               accessibilityState={{ selected }}
+              // A radio says whether it is the one chosen; the web reads only the aria form.
+              aria-checked={selected}
               onPress={() => onChoose(item.value)}
               style={styles.item}
             >

@@ -38,6 +38,8 @@ export function TopicPicker({ visible, items, selected, onPick, onClose }: Topic
               testID={`FeedbackTopicOption-${index}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: marked }}
+              // A radio says whether it is the one chosen; the web reads only the aria form.
+              aria-checked={marked}
               onPress={() => setChoice(item)}
               style={styles.item}
             >

@@ -63,6 +63,7 @@ export function PlannerFilters({ data, onChange }: PlannerFiltersProps) {
           onPress={() => setOpen('Preferences')}
           testID="PlannerModesButton"
           accessibilityRole="button"
+          accessibilityLabel={translate('directions.filters.preferences')}
         >
           {PLANNER_DEFAULT_MODES.map((mode) => (
             <RoundIcon
