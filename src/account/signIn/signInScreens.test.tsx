@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Text } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { fakeIdentityServer } from '../auth/identity.testing';
+import { fakeIdentityServer, tokenAnswer } from '../auth/identity.testing';
 import { withAuthWrapper } from '../guard/withAuthWrapper';
 import { updateUser } from '../state/authorization';
 import { makeTestStore, renderScreens, settle } from '../testing/renderScreens.testing';
@@ -87,6 +87,25 @@ describe('an outside provider', () => {
 });
 
 describe('the sign-in guard', () => {
+  it('brings the rider back to the screen that asked, signed in, after an outside provider', async () => {
+    fakeIdentityServer()
+      .providers({ body: ['idsrv', 'Google'] })
+      .token({ body: tokenAnswer() });
+    browser.openAuthSessionAsync.mockImplementation(async (url: string, redirect: string) => {
+      const state = new URL(url).searchParams.get('state') ?? '';
+      return { type: 'success', url: `${redirect}?code=c1&state=${state}` };
+    });
+    const { routeNames, go } = await renderScreens([
+      { name: 'Home', component: Home },
+      { name: 'Guarded', component: Guarded },
+      { name: 'LoginScreen', component: LoginScreen },
+    ]);
+    await go('Guarded');
+    fireEvent.press(await screen.findByTestId('SignInWithGoogle'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'Guarded']));
+    expect(await screen.findByTestId('GuardedContent')).toBeTruthy();
+  });
+
   it('shows a spinner for a user without an access token and pushes the sheet, which closes with it', async () => {
     fakeIdentityServer().providers({ body: ['idsrv'] });
     const store = makeTestStore();
