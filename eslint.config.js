@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-large/*',
       '.e2e-feeds/*',
+      '.bench-startup/*',
       'web-build/*',
       'coverage/*',
       'playwright-report/*',
