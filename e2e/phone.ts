@@ -92,15 +92,20 @@ export function sidewaysScroll(inside: Locator) {
     let box: HTMLElement | null = element as HTMLElement;
     while (box && getComputedStyle(box).overflowX !== 'auto') box = box.parentElement;
     if (!box) throw new Error('no sideways scroll around the element');
-    return { left: box.scrollLeft, width: box.clientWidth, snap: getComputedStyle(box).scrollSnapType };
+    return {
+      left: box.scrollLeft,
+      width: box.clientWidth,
+      snap: getComputedStyle(box).scrollSnapType,
+    };
   });
 }
 
 /**
  * Visible texts whose box crosses the window's right edge or starts left of its left edge,
- * described by their text and test id. Texts hidden on purpose (a page of a sideways list that
- * is scrolled away, a card of a stack below) are not visible there and are left out: only what
- * the topmost element at the text's own point shows counts.
+ * described by their text and test id. What is hidden on purpose is left out: the part of a line
+ * that a clipping box inside the window cuts off (an ellipsis), a line wholly outside the window
+ * (a page of a sideways list scrolled away), and a line whose element is not on top where it
+ * shows (a card of a stack below).
  */
 export function textsOffScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -112,20 +117,46 @@ export function textsOffScreen(page: Page): Promise<string[]> {
       const text = node.textContent?.trim();
       const owner = node.parentElement;
       if (!text || !owner) continue;
+      // What boxes that clip their content (an ellipsis, a scrolled list) leave of the line.
+      const clips: DOMRect[] = [];
+      for (let box: Element | null = owner; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          clips.push(box.getBoundingClientRect());
+        }
+      }
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const rect of Array.from(range.getClientRects())) {
+      for (const line of Array.from(range.getClientRects())) {
+        // A box that clips at the window's own edge (a screen's card) hides nothing the
+        // rider could have seen: only edges inside the window count as cutting a line short.
+        const rect = clips.reduce(
+          (shown, clip) => {
+            const left = clip.left > 0.5 ? Math.max(shown.left, clip.left) : shown.left;
+            const right =
+              clip.right < width - 0.5 ? Math.min(shown.right, clip.right) : shown.right;
+            const top = Math.max(shown.top, clip.top);
+            const bottom = Math.min(shown.bottom, clip.bottom);
+            return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+          },
+          new DOMRect(line.left, line.top, line.width, line.height),
+        );
         if (rect.width === 0 || rect.height === 0) continue;
-        if (rect.bottom <= 0 || rect.top >= height) continue;
-        // Which part of the line lies on screen decides whose line it is: the rider sees it
-        // only if that element is on top there.
-        const x = Math.min(Math.max(rect.left + 1, 1), width - 1);
-        const y = Math.min(Math.max(rect.top + rect.height / 2, 1), height - 1);
+        // Wholly outside the window (the next card of a carousel, a page scrolled away).
+        if (rect.bottom <= 0 || rect.top >= height || rect.right <= 0 || rect.left >= width) {
+          continue;
+        }
+        // The rider sees the line only if its element is on top at a point of its part on
+        // screen.
+        const x = (Math.max(rect.left, 0) + Math.min(rect.right, width)) / 2;
+        const y = (Math.max(rect.top, 0) + Math.min(rect.bottom, height)) / 2;
         const hit = document.elementFromPoint(x, y);
         if (!hit || !(hit === owner || owner.contains(hit) || hit.contains(owner))) continue;
         if (rect.right > width + 0.5 || rect.left < -0.5) {
           const id = owner.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-          found.push(`"${text.slice(0, 40)}" (${id}) ${Math.round(rect.left)}..${Math.round(rect.right)}`);
+          found.push(
+            `"${text.slice(0, 40)}" (${id}) ${Math.round(rect.left)}..${Math.round(rect.right)}`,
+          );
         }
       }
     }

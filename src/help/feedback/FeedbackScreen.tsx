@@ -243,6 +243,7 @@ const styles = StyleSheet.create({
   },
   topicBox: { height: scale(50), justifyContent: 'center', paddingHorizontal: 15 },
   topicRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  topicText: { flex: 1, fontSize: 16, color: COLOR_TEXT },
+  // A one-line text is as wide as its words unless allowed to shrink below them.
+  topicText: { flex: 1, minWidth: 0, fontSize: 16, color: COLOR_TEXT },
   text: { fontSize: 16, height: scale(100), textAlignVertical: 'top', color: COLOR_TEXT },
 });

@@ -134,6 +134,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 3,
   },
-  label: { fontSize: scale(14), color: COLOR_TEXT_SECONDARY },
-  value: { fontSize: scale(16), color: COLOR_TEXT, textAlign: 'right' },
+  // A long caption wraps beside its value, which keeps to one line ("90 минути").
+  label: {
+    flexShrink: 1,
+    minWidth: 0,
+    marginRight: 8,
+    fontSize: scale(14),
+    color: COLOR_TEXT_SECONDARY,
+  },
+  value: { flexShrink: 0, fontSize: scale(16), color: COLOR_TEXT, textAlign: 'right' },
 });

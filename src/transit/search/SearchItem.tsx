@@ -156,7 +156,9 @@ export function SearchItem(props: SearchItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: COLOR_WHITE },
+  // Held to the width it is given (a favourite's row, beside its button): a long name ends in
+  // an ellipsis instead of running off the screen.
+  row: { backgroundColor: COLOR_WHITE, flexShrink: 1, minWidth: 0 },
   inner: { flexDirection: 'row' },
   icon: {
     height: SEARCH_ITEM_HEIGHT,
@@ -167,7 +169,14 @@ const styles = StyleSheet.create({
     borderBottomColor: BACKGROUND_WHITE,
     marginBottom: -1,
   },
-  text: { height: SEARCH_ITEM_HEIGHT, flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  text: {
+    height: SEARCH_ITEM_HEIGHT,
+    flex: 1,
+    minWidth: 0,
+    paddingRight: 10,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   main: { fontSize: 16, color: COLOR_TEXT },
   location: { color: COLOR_LOCATION },
   secondary: { color: COLOR_SECONDARY },
