@@ -141,6 +141,15 @@ describe('preferences sheet', () => {
     });
   });
 
+  it('names each service toggle by its mode and says whether it is on', async () => {
+    const { user } = renderBar();
+    await user.press(screen.getByTestId('PlannerModesButton'));
+    const transit = () => screen.getByRole('switch', { name: 'All transit' });
+    expect(transit()).toBeChecked();
+    await user.press(transit());
+    expect(transit()).not.toBeChecked();
+  });
+
   it('drops its draft on a backdrop tap', async () => {
     const { onChange, user } = renderBar();
     await user.press(screen.getByTestId('PlannerModesButton'));

@@ -108,6 +108,10 @@ export function PlannerPreferencesFilter({
                 onPress={() => setDraft({ ...draft, Modes: toggleMode(draft.Modes, mode) })}
                 accessibilityRole="switch"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
+                accessibilityLabel={translate(`accessibility.modes.${mode}`, {
+                  defaultValue: mode,
+                })}
                 testID={`ServiceToggle-${mode}`}
               >
                 <RoundIcon

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
+import { translate } from '../../core/i18n/localisation';
 import { RoundIcon } from '../../transit/route/RoundIcon';
 
 /** The round black cross that closes an itinerary, placed by `style`. */
@@ -12,7 +13,12 @@ export function ItineraryCloseButton({
   style: StyleProp<ViewStyle>;
 }) {
   return (
-    <TouchableWithoutFeedback onPress={onPress} testID="ItineraryClose" accessibilityRole="button">
+    <TouchableWithoutFeedback
+      onPress={onPress}
+      testID="ItineraryClose"
+      accessibilityRole="button"
+      accessibilityLabel={translate('accessibility.close')}
+    >
       <View style={style}>
         <RoundIcon
           backgroundColor="#000000"

@@ -55,6 +55,7 @@ export function PaymentMethodRow({
         <TouchableOpacity
           accessibilityRole="button"
           testID="RemovePaymentMethod"
+          accessibilityLabel={translate('accessibility.removeCard')}
           style={styles.remove}
           onPress={onCancel}
         >
