@@ -55,6 +55,34 @@ test('sign-in with an outside provider through the pop-up closes only the sheet'
   });
 });
 
+test('an outside provider’s return with a tampered state shows the sign-in error and exchanges nothing', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  // The identity server is asked with another state than the one the app keeps, as a forged
+  // return would carry.
+  await context.route(/\/connect\/authorize\?/, (route) => {
+    const address = new URL(route.request().url());
+    address.searchParams.set('state', `tampered-${address.searchParams.get('state')}`);
+    return route.continue({ url: address.toString() });
+  });
+  await openLoginSheet(page);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('SignInWithGoogle').click(),
+  ]);
+  await popup.locator('#sample-rider').click();
+
+  await expect(page.getByTestId('alert-dialog')).toContainText('Authentication error');
+  await expect(page.getByTestId('alert-dialog')).toContainText(
+    'Authentication failed. Please try again.',
+  );
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  expect((await storedUser(page))?.accessToken).toBeFalsy();
+  expect(await standIn.requests('POST', /\/connect\/token$/)).toHaveLength(0);
+});
+
 test('three account calls after expiry make one refresh, and all carry the new token', async ({
   page,
   standIn,
