@@ -46,7 +46,8 @@ test('starred stops and routes are listed, survive a reload, and their star remo
     .poll(async () => Object.keys((await storedFavourites(page))['1'] ?? {}))
     .toHaveLength(1);
 
-  await page.reload();
+  // A fresh start on the tabs (a reload would stay on the stop's own address).
+  await page.goto('/');
   await catalogueIn(page);
   await page.getByTestId('Favourites').click();
   const rows = tab.locator('[data-testid^="Favourite-"]:not([data-testid$="-button"])');
@@ -105,7 +106,8 @@ test('a favourite whose stop left the catalogue does not break the tab', async (
   await request.post('/__last-modified', {
     data: { time: new Date(Date.now() + 60_000).toISOString() },
   });
-  await page.reload();
+  // A fresh start on the tabs (a reload would stay on the stop's own address).
+  await page.goto('/');
   await expect(page.getByTestId('TabBar')).toBeVisible();
   await expect.poll(async () => (await storedCatalogue(page))?.stops?.['1002']).toBeUndefined();
   await expect.poll(async () => (await storedCatalogue(page))?.stops?.['1003']).toBeTruthy();

@@ -47,9 +47,8 @@ test('a city of 12,000 stops keeps a starred stop and its catalogue across a rel
   expect(root.length).toBeLessThan(64 * 1024);
 
   await standIn.reset();
+  // The reload lands on the stop's own address.
   await page.reload();
-  await expect(page.getByTestId('TabBar')).toBeVisible();
-  await navigateInApp(page, 'Stop', { id });
   await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('StopTitle')).toContainText(
     (await storedCatalogue(page))!.stops![id].name,

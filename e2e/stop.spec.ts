@@ -43,8 +43,8 @@ test('the star keeps the stop after a reload', async ({ page }) => {
       JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').favourites ?? '{}')
         .data?.['0']?.['1001'],
   );
+  // The reload lands on the stop's own address.
   await page.reload();
-  await openStop(page, '1001');
   await expect(page.getByTestId('FavouriteStar')).toHaveAttribute('aria-pressed', 'true');
 });
 
