@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { navigateInApp, openWithConsent, waitForCatalogue } from './app';
+import { api, navigateInApp, openWithConsent, waitForCatalogue } from './app';
 import { phone, PHONES } from './phone';
 import { expect, test } from './standIn';
 import { useBuildSettings } from './tickets';
@@ -54,6 +54,80 @@ for (const { name, viewport } of PHONES) {
       const route = page.getByTestId('RouteScreen');
       await expect(page.getByTestId('RoutePatternTitle').first()).toBeVisible();
       await expect.poll(() => creditOnTop(route)).toBe(true);
+    });
+  });
+}
+
+/** A line in the encoded form of the planner's answers (five decimals). */
+function encodeLine(points: [number, number][]): string {
+  let out = '';
+  let last = [0, 0];
+  for (const point of points) {
+    point.forEach((value, axis) => {
+      const scaled = Math.round(value * 1e5);
+      let delta = scaled - Math.round(last[axis] * 1e5);
+      delta = delta < 0 ? ~(delta << 1) : delta << 1;
+      while (delta >= 0x20) {
+        out += String.fromCharCode((0x20 | (delta & 0x1f)) + 63);
+        delta >>= 5;
+      }
+      out += String.fromCharCode(delta + 63);
+    });
+    last = point;
+  }
+  return out;
+}
+
+for (const { name, viewport } of PHONES) {
+  test.describe(`an itinerary at ${name} with touch`, () => {
+    test.use({
+      ...phone(viewport),
+      geolocation: { latitude: 44.4185, longitude: 26.088 },
+      permissions: ['geolocation'],
+    });
+
+    test('its map shows the whole trip, a ride bowing past its ends included, with a margin', async ({
+      page,
+    }) => {
+      // The first ride swings well north of both its stops, as a ring line does.
+      await page.route(`**${api('transport/planner/plan')}`, async (route) => {
+        const answer = await (await route.fetch()).json();
+        for (const itinerary of answer.plan?.itineraries ?? []) {
+          const ride = itinerary.legs.find((leg: { mode: string }) => leg.mode !== 'WALK');
+          if (!ride) continue;
+          const north = Math.max(ride.from.lat, ride.to.lat) + 0.03;
+          ride.legGeometry = {
+            points: encodeLine([
+              [ride.from.lat, ride.from.lon],
+              [north, (ride.from.lon + ride.to.lon) / 2],
+              [ride.to.lat, ride.to.lon],
+            ]),
+          };
+        }
+        await route.fulfill({ json: answer });
+      });
+      await openWithConsent(page);
+      await page.getByTestId('GoToSearchDirections').click();
+      await page.getByTestId('PlaceSearchInput').pressSequentially('saffron kit');
+      await page
+        .getByTestId('PlaceResults')
+        .getByText(/Saffron Kitchen/)
+        .click();
+      await page.getByTestId('ItineraryRow-0').click();
+      const map = page.getByTestId('ItineraryMap');
+      await expect(map.locator('[data-testid^="ItineraryLine-"]').first()).toBeAttached();
+      await page.waitForTimeout(500);
+      const frame = (await map.boundingBox())!;
+      const parts = map.locator('[data-testid^="ItineraryDot-"], [data-testid^="ItineraryLine-"]');
+      expect(await parts.count()).toBeGreaterThan(2);
+      for (const box of await parts.evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      )) {
+        expect(box.left).toBeGreaterThanOrEqual(frame.x + 20);
+        expect(box.right).toBeLessThanOrEqual(frame.x + frame.width - 20);
+        expect(box.top).toBeGreaterThanOrEqual(frame.y + 20);
+        expect(box.bottom).toBeLessThanOrEqual(frame.y + frame.height - 20);
+      }
     });
   });
 }

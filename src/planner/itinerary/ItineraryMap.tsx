@@ -80,6 +80,16 @@ export function ItineraryMap({ itineraries, itineraryIndex, y, routes }: Itinera
     () => itineraryMapContent(Array.isArray(legs) ? legs : [], routes),
     [legs, routes],
   );
+  // The whole trip, lines included (a ride may bow out past its end dots), with room around it.
+  const trip = useMemo(
+    () => [
+      ...markers.map((marker) => marker.coordinate),
+      ...polylines.flatMap((line) => line.coordinates),
+    ],
+    [markers, polylines],
+  );
+  const fitTrip = () =>
+    map.current?.fitToCoordinates(trip, { edgePadding: TRIP_MARGIN, animated: false });
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: mapScale(y.get()) }] }));
   return (
     <Animated.View style={[styles.container, scaled]} testID="ItineraryMap">
@@ -88,11 +98,14 @@ export function ItineraryMap({ itineraries, itineraryIndex, y, routes }: Itinera
         style={styles.map}
         markers={markers}
         polylines={polylines}
-        onLayout={() => requestAnimationFrame(() => map.current?.fitToMarkers({ animated: false }))}
+        onLayout={() => requestAnimationFrame(fitTrip)}
       />
     </Animated.View>
   );
 }
+
+// Clear of the map's edges; a little more at the top, under a phone's status bar.
+const TRIP_MARGIN = { top: 50, right: 40, bottom: 40, left: 40 };
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', top: 0, left: 0, right: 0 },
