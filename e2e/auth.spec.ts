@@ -111,9 +111,12 @@ test('a revoked grant opens the login sheet at the next call', async ({ page, st
   await standIn.revokeGrants();
   await page.waitForTimeout(5_500);
 
+  // The app's own account calls (the device's registration) may meet the dead grant first: then
+  // the rider is signed out already and the next call goes without a token.
   const [call] = await accountCalls(page, 1);
 
-  expect(call).toMatchObject({ ok: false, error: 'SignedOutError' });
+  if (call.ok === false && call.error === 'ApiError') expect(call.detail).toMatch(/401/);
+  else expect(call).toMatchObject({ ok: false, error: 'SignedOutError' });
   await expect(page.getByTestId('LoginScreen')).toBeVisible();
   expect(await storedUser(page)).toBeNull();
 });
