@@ -145,6 +145,10 @@ for (const locale of ['en', 'ro', 'bg']) {
       await navigateInApp(page, 'TicketsScreen');
       await expect(page.getByTestId('TicketDefinitionsContainer')).toBeVisible();
       await expectReadable(page, 'the catalogue');
+      // The tab shown says so; the other does not.
+      const tabs = page.locator('[data-testid^="CatalogueTab-"]');
+      await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false');
     });
   });
 }

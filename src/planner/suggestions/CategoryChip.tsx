@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { COLOR_TEXT } from '../../ui/theme';
+import { webAria } from '../../ui/webAria';
 
 export interface CategoryChipProps {
   label: string;
@@ -18,6 +19,8 @@ export function CategoryChip({ label, image, active, onPress }: CategoryChipProp
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      // A toggle button: the web reads its state as pressed (a button takes no aria-selected).
+      {...webAria({ 'aria-pressed': active })}
       testID={`CategoryChip-${label}`}
     >
       {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}

@@ -123,6 +123,8 @@ function CatalogueTabs({ pages }: { pages: [React.ReactNode, React.ReactNode] })
             testID={`CatalogueTab-${tab.route}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
+            // The web reads only the aria form of the state.
+            aria-selected={i === index}
             style={styles.tab}
             onPress={() => setIndex(i)}
           >
