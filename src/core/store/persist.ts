@@ -43,6 +43,27 @@ export function keepUnreadRecords(storage: KeyValueStorage): KeyValueStorage {
   };
 }
 
+/**
+ * A record's storage that skips a write of the very text it wrote last in this run: a change of
+ * state the record leaves out (the text of an open search) must not rewrite the record.
+ */
+export function skipUnchangedWrites(storage: KeyValueStorage): KeyValueStorage {
+  const written = new Map<string, string>();
+  return {
+    getItem: (name) => storage.getItem(name),
+    async setItem(name, value) {
+      if (written.get(name) === value) return;
+      written.delete(name);
+      await storage.setItem(name, value);
+      written.set(name, value);
+    },
+    async removeItem(name) {
+      written.delete(name);
+      await storage.removeItem(name);
+    },
+  };
+}
+
 export interface RestoreRules {
   /** Merge two levels deep (`autoMergeLevel2`) rather than field by field. */
   twoLevels: boolean;

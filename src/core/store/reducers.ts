@@ -34,7 +34,7 @@ import {
 } from '../../transit/state/transportPersist';
 import { fieldsOf } from '../api/shapes';
 import { keyValueStorage } from '../../platform/storage';
-import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith } from './persist';
+import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith, skipUnchangedWrites } from './persist';
 import { reducer as shared, type SharedAction } from './shared';
 import { sharedPersistConfig } from './sharedPersist';
 import { sliceReducer as slice } from './slice';
@@ -90,7 +90,7 @@ const migrations = {
 export const rootPersistConfig: PersistConfig<CombinedState> = {
   key: 'root',
   version: ROOT_VERSION,
-  storage: keepUnreadRecords(keyValueStorage),
+  storage: keepUnreadRecords(skipUnchangedWrites(keyValueStorage)),
   timeout: NO_TIME_LIMIT,
   blacklist: [...ROOT_LEFT_OUT],
   transforms: [transportInRoot],

@@ -704,6 +704,45 @@ describe('the catalogue record', () => {
 });
 
 describe('writing the records', () => {
+  it('leaves "root" alone while the rider types a search, and writes it for a favourite', async () => {
+    const { store, persistor } = await launch().start();
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '77' }));
+    await persistor.flush();
+    await settle();
+    // The device's storage is a mock already: only the writes from here on count.
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+    const rootWrites = () => writes.mock.calls.filter(([name]) => name === 'persist:root');
+
+    for (const text of ['U', 'Un', 'Uni', '']) {
+      store.dispatch(searchTransport(text));
+      await persistor.flush();
+      await settle();
+    }
+    expect(rootWrites()).toEqual([]);
+
+    store.dispatch(searchTransport('Unirii'));
+    store.dispatch(toggleFavourite(FavouriteType.Stop, { id: '78' }));
+    await persistor.flush();
+    await settle();
+    expect(rootWrites()).toHaveLength(1);
+    const transport = JSON.parse(JSON.parse(rootWrites()[0][1] as string).transport);
+    expect(transport).not.toHaveProperty('searchTerm');
+  });
+
+  it('opens with an empty search text even when an older "root" holds one', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      record(
+        { ...stored.root, transport: { ...stored.root.transport, searchTerm: 'Unirii' } },
+        ROOT_VERSION,
+      ),
+    );
+    const { store } = await launch().start();
+    expect(store.getState().transport.searchTerm).toBe('');
+    expect(store.getState().favourites).toEqual(stored.root.favourites);
+  });
+
   it('keeps "root" to its three slices and no token, QR content or card token in readable form', async () => {
     const { store, persistor } = await launch().start();
     store.dispatch(updateUser({ accessToken: ACCESS_TOKEN, refreshToken: 'refresh-secret' }));

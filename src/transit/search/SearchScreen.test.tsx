@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Dimensions, FlatList, ScrollView, TextInput } from 'react-native';
 
 import { renderWithStore } from '../../core/testing/renderWithStore';
 import { saveRecentSearchResult } from '../../planner/state/directions';
@@ -11,7 +11,7 @@ import {
   type Route,
   type Stop,
 } from '../state/transport';
-import { SearchScreen } from './SearchScreen';
+import { rowsPerScreen, SEARCH_ROW_HEIGHT, SearchScreen } from './SearchScreen';
 import { loadIconFont } from '../../platform/iconFont.testing';
 
 beforeAll(() => loadIconFont());
@@ -138,5 +138,29 @@ describe('SearchScreen', () => {
     const focusInput = jest.spyOn(TextInput.prototype, 'focus');
     const { view } = setUp([], true);
     expect(focusInput.mock.contexts).toContain(view.UNSAFE_getByType(TextInput).instance);
+  });
+
+  it('draws a screen of results and a screen beyond, not every match, once the list is laid out', () => {
+    jest.useFakeTimers();
+    const { store } = setUp();
+    act(() => {
+      store.dispatch(
+        fetchStopsSuccess(Array.from({ length: 100 }, (_, i) => stop(String(100 + i), `Gara ${i}`))),
+      );
+      store.dispatch(buildSearchIndex());
+    });
+    type('gara');
+    const { height, width } = Dimensions.get('window');
+    const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      fireEvent(list, 'contentSizeChange', width, 100 * SEARCH_ROW_HEIGHT);
+    });
+    // The list fills its window in batches, one timer apart.
+    for (let batch = 0; batch < 20; batch++) act(() => jest.runOnlyPendingTimers());
+    const drawn = resultIds().length;
+    expect(drawn).toBeGreaterThanOrEqual(rowsPerScreen(height));
+    expect(drawn).toBeLessThanOrEqual(3 * rowsPerScreen(height));
+    jest.useRealTimers();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList, BaseStackScreenProps } from '../../core/navigation/routeParams';
@@ -26,6 +26,10 @@ export const rowLayout = (_data: unknown, index: number) => ({
   index,
 });
 
+/** Rows that fill a screen of `height` points: what the list draws first and in each batch. */
+export const rowsPerScreen = (height: number) =>
+  Math.max(1, Math.ceil(height / SEARCH_ROW_HEIGHT));
+
 const upper = (key: string) => translate(key).toLocaleUpperCase();
 
 type Props = BaseStackScreenProps<'Search'>;
@@ -50,6 +54,7 @@ export function SearchScreen({ navigation }: Props) {
   const liveResults = useAppSelector(searchSelector);
   // Typing stays ahead of drawing the list: a keystroke never waits for the rows.
   const results = useDeferredValue(liveResults);
+  const screenRows = rowsPerScreen(useWindowDimensions().height);
   const recentSearches = useAppSelector((state) => state.directions.recentSearches);
   const recent = useMemo(
     () =>
@@ -121,7 +126,11 @@ export function SearchScreen({ navigation }: Props) {
               keyExtractor={(entry) => `${entry.type}-${entry.id}`}
               getItemLayout={rowLayout}
               keyboardShouldPersistTaps="handled"
-              initialNumToRender={15}
+              // A screen's worth at a time, and a screen each way beyond it: a key press redraws
+              // what shows, not all the results.
+              initialNumToRender={screenRows}
+              maxToRenderPerBatch={screenRows}
+              windowSize={3}
               renderItem={({ item }) => (
                 <View>
                   <SearchItem

@@ -34,8 +34,17 @@ export const CATALOGUE_FIELDS = [
 type CatalogueField = (typeof CATALOGUE_FIELDS)[number];
 type StoredRecord = Record<string, unknown>;
 
-/** Fields of the slice that "root" never holds. */
-const NOT_IN_ROOT: readonly string[] = [...CATALOGUE_FIELDS, 'searchIndex', '_persist'];
+/**
+ * Fields of the slice that "root" never holds. The search text lives only while the search screen
+ * is open (leaving it clears the text, and a start opens the field empty): keeping it would rewrite
+ * the record at every key press.
+ */
+const NOT_IN_ROOT: readonly string[] = [
+  ...CATALOGUE_FIELDS,
+  'searchIndex',
+  'searchTerm',
+  '_persist',
+];
 
 async function removeQuietly(storage: KeyValueStorage, name: string): Promise<void> {
   try {
@@ -176,16 +185,26 @@ export const transportInRootShape = fieldsOf({
   routesError: v.string(),
 });
 
-/** What "root" keeps of the slice: everything but the catalogue, the index and its marker. */
+const withoutLeftOut = (slice: StoredRecord) => {
+  const kept: StoredRecord = {};
+  for (const [field, value] of Object.entries(slice)) {
+    if (!NOT_IN_ROOT.includes(field)) kept[field] = value;
+  }
+  return kept;
+};
+
+/**
+ * What "root" keeps of the slice: everything but the catalogue, the index, the search text and
+ * its marker. A search text that an older record holds is not brought back either: the field it
+ * was typed in opens empty.
+ */
 export const transportInRoot = createTransform<TransportState, Partial<TransportState>>(
-  (slice) => {
-    const kept: StoredRecord = {};
-    for (const [field, value] of Object.entries(slice)) {
-      if (!NOT_IN_ROOT.includes(field)) kept[field] = value;
-    }
-    return kept as Partial<TransportState>;
+  (slice) => withoutLeftOut(slice as unknown as StoredRecord) as Partial<TransportState>,
+  (stored) => {
+    if (!isRecord(stored)) return stored as TransportState;
+    const { searchTerm: _typed, ...rest } = stored;
+    return rest as unknown as TransportState;
   },
-  (stored) => stored as TransportState,
   { whitelist: ['transport'] },
 );
 
