@@ -334,8 +334,18 @@ interface Result {
 }
 
 const results: Result[] = [];
+let section = '';
+function heading(title: string): void {
+  section = title;
+  console.log(`\n${title}:`);
+}
 function report(label: string, figure: string, budget?: { text: string; holds: boolean }): void {
-  results.push({ label, figure, budget: budget?.text, holds: budget?.holds });
+  results.push({
+    label: `${section}: ${label}`,
+    figure,
+    budget: budget?.text,
+    holds: budget?.holds,
+  });
   const mark = budget ? `  [${budget.holds ? 'ok' : 'OVER'}: ${budget.text}]` : '';
   console.log(`  ${label.padEnd(44)} ${figure}${mark}`);
 }
@@ -343,9 +353,8 @@ function report(label: string, figure: string, budget?: { text: string; holds: b
 type Runs = Record<AppKind, { first: Marks; second: Marks }[]>;
 
 function reportStartup(city: City, rate: number, runs: Runs): void {
-  console.log(
-    `\n${city === 'sample' ? 'Sample city' : `Generated city of ${LARGE_STOPS.toLocaleString('en-US')} stops`}, ${rate}x CPU, ${runs.project.length} starts each (median):`,
-  );
+  const place = city === 'sample' ? 'Sample city' : `Generated city of ${LARGE_STOPS} stops`;
+  heading(`${place}, ${rate}x CPU, ${runs.project.length} starts each (median)`);
   const of = (kind: AppKind, visit: 'first' | 'second', field: keyof Marks) =>
     median(runs[kind].map((run) => run[visit][field] ?? NaN));
   for (const visit of ['first', 'second'] as const) {
@@ -458,6 +467,8 @@ async function measurePanning(browser: Browser, url: string): Promise<void> {
       await page.mouse.down();
       await page.mouse.move(centre.x + dx, centre.y + dy, { steps: 30 });
       await page.mouse.up();
+      // A rider looks before panning on: the frames of the map's answer to its region count too.
+      await page.waitForTimeout(800);
     }
     const frames = await page.evaluate(
       () => (window as unknown as { __frames: number[] }).__frames,
@@ -577,7 +588,7 @@ async function main(): Promise<void> {
     let large = await startStandIn(PORT + 1, builds.large.dir, feed);
     try {
       await measureStartup(browser, 'large', large.url, blank.url);
-      console.log(`\nGenerated city, 4x CPU, a returning rider:`);
+      heading('Generated city, 4x CPU, a returning rider');
       await measurePanning(browser, large.url);
     } finally {
       await large.stop();
@@ -595,7 +606,7 @@ async function main(): Promise<void> {
   console.log(`\nLoad average after: ${load()} on ${os.cpus().length} CPUs`);
   const over = results.filter((result) => result.holds === false);
   if (over.length) {
-    console.error(`\nOver budget: ${over.map((result) => result.label).join('; ')}`);
+    console.error(`\nOver budget:\n${over.map((result) => `  ${result.label}`).join('\n')}`);
     process.exitCode = 1;
   } else {
     console.log('\nAll figures within their budgets.');
