@@ -1,5 +1,6 @@
-// The size budget of the web build: the JavaScript a first visit loads (the scripts index.html
-// names, not the chunks fetched later) must stay within BUDGET_KB gzipped.
+// The size budget of the web build: the JavaScript a first visit loads before the explore screen's
+// markers show (the scripts index.html names, and the chunks every start asks for at once) must
+// stay within BUDGET_KB gzipped. Chunks fetched later, when a screen opens, do not count.
 // Usage: node scripts/size.mjs [dist-dir] [--by-module]
 // --by-module also lists what the first visit is made of, by package or source file, from the
 // scripts' source maps (export with --source-maps first).
@@ -8,6 +9,10 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 700;
+// Chunks (by the module they are split at) that every start fetches before the first screen is
+// complete: the storage cipher, which the stored records wait for, and the push component the root
+// mounts. A chunk named here must be in the build, so a rename cannot drop it from the count.
+const START_CHUNKS = ['aesGcm', 'PushNotificationHandler'];
 const TOP_MODULES = 25;
 const VLQ = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
@@ -46,11 +51,21 @@ if (entries.length === 0) {
 }
 
 const allScripts = filesUnder(dist).filter((file) => file.endsWith('.js'));
+const chunkName = (file) => file.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/, '');
+const startChunks = allScripts.filter((file) => START_CHUNKS.includes(chunkName(file)));
+const absent = START_CHUNKS.filter((name) => !startChunks.some((file) => chunkName(file) === name));
+if (absent.length) {
+  console.error(`The build has no chunk for ${absent.join(', ')}: update START_CHUNKS.`);
+  process.exit(1);
+}
+const firstVisit = [...entries, ...startChunks];
 const rows = allScripts
-  .map((file) => ({ file, first: entries.includes(file), ...sizes(file) }))
+  .map((file) => ({ file, first: firstVisit.includes(file), ...sizes(file) }))
   .sort((a, b) => Number(b.first) - Number(a.first) || b.raw - a.raw);
 
-console.log('Web scripts (first visit = named by index.html; the rest load on demand):');
+console.log(
+  'Web scripts (first visit = named by index.html or fetched by every start; the rest on demand):',
+);
 for (const { file, first, raw, gzip } of rows) {
   const where = first ? 'first visit' : 'on demand  ';
   console.log(
