@@ -95,3 +95,47 @@ test('a route result opens the route; leaving the search clears its term', async
   await expect(page.getByTestId('SearchRecent')).toContainText('eastfield loop');
   await expect(page.getByTestId('SearchResults')).toHaveCount(0);
 });
+
+test('typing draws a screen of results, not all of them, and leaves the stored root record alone', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const stops = (await (await request.get(STOPS)).json()) as { id: string; name: string }[];
+  const quays = Array.from({ length: 120 }, (_, i) => ({
+    ...stops[0],
+    id: String(5000 + i),
+    name: `Quay ${i}`,
+  }));
+  await standIn.fault({ path: STOPS, method: 'GET', status: 200, body: [...stops, ...quays] });
+  await page.addInitScript(() => {
+    const write = Storage.prototype.setItem;
+    const counter = window as unknown as { rootWrites?: number };
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === 'persist:root' && counter.rootWrites !== undefined) counter.rootWrites++;
+      return write.call(this, name, value);
+    };
+  });
+  await openSearch(page, 'Quay 119');
+  const rootWrites = () =>
+    page.evaluate(() => (window as unknown as { rootWrites: number }).rootWrites);
+  await page.evaluate(() => ((window as unknown as { rootWrites: number }).rootWrites = 0));
+  // What the start still stores (nearby departures, the position) settles first.
+  await expect
+    .poll(async () => {
+      const before = await rootWrites();
+      await page.waitForTimeout(1000);
+      return (await rootWrites()) - before;
+    })
+    .toBe(0);
+  const settled = await rootWrites();
+
+  await page.getByTestId('SearchInput').pressSequentially('quay', { delay: 50 });
+  await expect(page.getByTestId('SearchResult-0-5000')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const drawn = await page.locator('[data-testid^="SearchResult-"]').count();
+  const rowsOnScreen = Math.ceil((page.viewportSize()?.height ?? 720) / 66);
+  expect(drawn).toBeGreaterThanOrEqual(rowsOnScreen);
+  expect(drawn).toBeLessThanOrEqual(3 * rowsOnScreen + rowsOnScreen);
+  expect(await rootWrites()).toBe(settled);
+});
