@@ -36,6 +36,36 @@ describe('lazyScreen', () => {
     },
   );
 
+  it('shows the screen as soon as its module arrives, with no reveal delay', async () => {
+    // React holds back a Suspense reveal for 300 ms after its fallback, but not inside act().
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+      .IS_REACT_ACT_ENVIRONMENT;
+    const module = deferred<{ FaqScreen: typeof FaqScreen }>();
+    const Screen = lazyScreen(() => module.promise, 'FaqScreen');
+    render(<Screen section="tickets" />);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    try {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+      module.resolve({ FaqScreen });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT =
+        actEnvironment;
+    }
+    expect(screen.getByTestId('faq')).toHaveTextContent('FAQ at tickets');
+  });
+
+  it('shows the screen in its first drawing once the module has arrived', async () => {
+    const Screen = lazyScreen(() => Promise.resolve({ FaqScreen }), 'FaqScreen');
+    const first = render(<Screen section="tickets" />);
+    expect(await screen.findByTestId('faq')).toBeOnTheScreen();
+    first.unmount();
+
+    render(<Screen section="account" />);
+    expect(screen.getByTestId('faq')).toHaveTextContent('FAQ at account');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
   it('shows the error panel with its button when the module fails to arrive', async () => {
     const module = deferred<{ FaqScreen: typeof FaqScreen }>();
     const Screen = lazyScreen(() => module.promise, 'FaqScreen');

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { LoadingView } from '../shell/LoadingView';
@@ -6,7 +6,8 @@ import { LoadingView } from '../shell/LoadingView';
 /**
  * A screen that loads on demand: `import()` makes its module a chunk of its own in the web build,
  * fetched the first time the route opens. The loading view shows while it arrives; a chunk that
- * fails to arrive shows the app's error panel, whose button starts the app afresh.
+ * fails to arrive shows the app's error panel, whose button starts the app afresh. The screen is
+ * a state change rather than a Suspense reveal, which React would hold back for 300 ms.
  *
  *   lazyScreen(() => import('../../help/faq/FAQScreen'), 'FAQScreen')
  *   lazyScreen(() => import('./PlaceholderScreen'))   // the module's default export
@@ -22,13 +23,40 @@ export function lazyScreen(
   load: () => Promise<Record<string, unknown>>,
   name: string = 'default',
 ): ComponentType<object> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
-  function LazyScreen(props: ComponentProps<typeof Lazy>) {
+  // Once per app run, as React.lazy would: every later opening shows the screen at once.
+  let loaded: ComponentType<object> | undefined;
+  let arriving: Promise<ComponentType<object>> | undefined;
+  const arrive = () =>
+    (arriving ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
+
+  function Arrival(props: object) {
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Screen) return;
+      let mounted = true;
+      arrive().then(
+        (arrived) => mounted && setScreen(() => arrived),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    if (failure) throw failure.error;
+    if (!Screen) return <LoadingView />;
+    // For what the screen itself may suspend on.
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+
+  function LazyScreen(props: object) {
     return (
       <ErrorBoundary>
-        <Suspense fallback={<LoadingView />}>
-          <Lazy {...props} />
-        </Suspense>
+        <Arrival {...props} />
       </ErrorBoundary>
     );
   }
