@@ -131,10 +131,17 @@ test('a grant revoked while the token is still valid signs out at the next accou
   const signedIn = await tokenCalls();
   await standIn.revokeGrants();
   // Back on the tickets tab, the tickets are asked for again: the platform refuses the token.
-  await page.getByTestId('Explore').click();
-  await page.getByTestId('Tickets').click();
+  // One of the tab's own account calls may meet it first and open the login sheet over the tabs.
+  const login = page.getByTestId('LoginScreen');
+  for (const tab of ['Explore', 'Tickets']) {
+    if (await login.isVisible()) break;
+    await page
+      .getByTestId(tab)
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+  }
 
-  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  await expect(login).toBeVisible();
   expect(await storedUser(page)).toBeNull();
   // One refresh, refused.
   expect(await tokenCalls()).toBe(signedIn + 1);
