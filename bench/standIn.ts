@@ -2,13 +2,12 @@
 // in a 2 GB heap: how long the feed takes to load, the heap it needs, and how fast a stop's
 // departures and trip plans answer, and the plans on the sample city too. Exits with 1 when a figure
 // is over its budget.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { getHeapStatistics } from 'node:v8';
 
 import { DEMO_TENANT_ID } from '../demo/constants';
+import { generatedFeed } from './generatedFeed';
 import { startServer } from '../demo/server';
 
 const STOPS = 12_000;
@@ -21,35 +20,11 @@ const PLAN_BUDGET_MS = 500;
 const SAMPLE_CITY_PLAN_BUDGET_MS = 50;
 const PLAN_SAMPLES = 60;
 
-const ROOT = path.resolve(__dirname, '..');
 const mb = (bytes: number) => Math.round(bytes / 2 ** 20);
 
 /** The generated feed, made once per machine: the generator always writes the same bytes. */
-function feed(): string {
-  const dir = path.join(tmpdir(), `rider-bench-city-${STOPS}-${STOP_TIMES}`);
-  const stamp = path.join(dir, 'generated-by');
-  const generator = readFileSync(path.join(ROOT, 'demo/city/largeCity.ts'), 'utf8');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === generator) return dir;
-  console.log(`Generating ${STOPS} stops and ${STOP_TIMES} stop times in ${dir}`);
-  const run = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'demo/city/generate.ts',
-      '--stops',
-      String(STOPS),
-      '--stop-times',
-      String(STOP_TIMES),
-      '--out',
-      dir,
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (run.status !== 0) throw new Error('The generator failed');
-  writeFileSync(stamp, generator);
-  return dir;
-}
+const feed = () =>
+  generatedFeed(path.join(tmpdir(), `rider-bench-city-${STOPS}-${STOP_TIMES}`), STOPS, STOP_TIMES);
 
 type Point = { latitude: number; longitude: number };
 

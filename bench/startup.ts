@@ -6,13 +6,13 @@
 //   npm run bench:startup -- [--no-build] [--starts N]
 // BENCH_PORT (default 8280) and the next three ports are used.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEMO_TENANT_ID } from '../demo/constants';
+import { generatedFeed } from './generatedFeed';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, '.bench-startup');
@@ -73,31 +73,8 @@ function build({ dir, cwd, env }: Build): void {
   if (run.status !== 0) throw new Error(`The build of ${dir} failed`);
 }
 
-/** The generated city, made again only when its generator changed. */
-function largeFeed(): string {
-  const dir = path.join(OUT, `city-${LARGE_STOPS}`);
-  const stamp = path.join(dir, 'generated-by');
-  const generator = readFileSync(path.join(ROOT, 'demo/city/largeCity.ts'), 'utf8');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === generator) return dir;
-  const run = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'demo/city/generate.ts',
-      '--stops',
-      String(LARGE_STOPS),
-      '--stop-times',
-      String(LARGE_STOP_TIMES),
-      '--out',
-      dir,
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (run.status !== 0) throw new Error('The generator failed');
-  writeFileSync(stamp, generator);
-  return dir;
-}
+const largeFeed = () =>
+  generatedFeed(path.join(OUT, `city-${LARGE_STOPS}`), LARGE_STOPS, LARGE_STOP_TIMES);
 
 interface StandIn {
   url: string;

@@ -6,6 +6,7 @@ import { makeTestStore, renderScreens, settle } from '../../account/testing/rend
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { deferred, fakePlatform, type Reply } from '../../transit/state/platform.testing';
 import { PlaceOrderScreen } from './PlaceOrderScreen';
+import { TEST_BROWSER } from '../payment/browserInfo.testing';
 
 // Screens in a navigator: seconds per test on a busy machine.
 jest.setTimeout(20_000);
@@ -15,15 +16,7 @@ const DEFINITIONS = 'transport/public/account/ticket-definitions';
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
 
-const BROWSER = {
-  browserScreenWidth: 390,
-  browserScreenHeight: 844,
-  browserColorDepth: 24,
-  browserJavaEnabled: false,
-  browserUserAgent: 'Test agent',
-  browserLanguage: 'en-US',
-  browserTimezone: -120,
-};
+const BROWSER = TEST_BROWSER;
 const SINGLE: TicketDefinition = { id: 12, name: 'Single trip', price: 1.5, charges: 1 };
 
 function Stub() {

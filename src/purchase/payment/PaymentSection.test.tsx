@@ -7,6 +7,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform, type Reply } from '../../transit/state/platform.testing';
 import { PaymentSection } from './PaymentSection';
+import { TEST_BROWSER } from './browserInfo.testing';
 
 // Screens in a navigator: seconds per test on a busy machine.
 jest.setTimeout(20_000);
@@ -16,15 +17,7 @@ const ORDER = 'transport/public/order/tickets';
 const TRANSACTION = 'transport/public/payment/transaction';
 const NOTIFICATION = 'transport/payment/notification/Braintree';
 
-const BROWSER = {
-  browserScreenWidth: 390,
-  browserScreenHeight: 844,
-  browserColorDepth: 24,
-  browserJavaEnabled: false,
-  browserUserAgent: 'Test agent',
-  browserLanguage: 'en-US',
-  browserTimezone: -120,
-};
+const BROWSER = TEST_BROWSER;
 const WALLET: PaymentProvider = { type: 5, typeName: 'Wallet', name: 'Wallet', balance: 20 };
 const DROP_IN: PaymentProvider = { type: 2, typeName: 'Braintree', name: 'Drop-in' };
 // The platform's answer that opens the drop-in form.

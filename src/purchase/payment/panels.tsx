@@ -70,6 +70,15 @@ function MethodRow({
   );
 }
 
+/** The rider's consent to keep a new card: off until he turns it on. */
+function SaveCardRow({ checked, onChange }: { checked: boolean; onChange(value: boolean): void }) {
+  return (
+    <View style={styles.content}>
+      <CheckboxRow caption={translate('payment.saveCard')} checked={checked} onChange={onChange} />
+    </View>
+  );
+}
+
 function PayButton({
   label,
   amount,
@@ -145,13 +154,7 @@ function newCardPanel(label: string) {
           ))}
         </View>
         {BuildConfig.CARD_TOKENIZATION_ENABLED ? (
-          <View style={styles.content}>
-            <CheckboxRow
-              caption={translate('payment.saveCard')}
-              checked={saveCard}
-              onChange={setSaveCard}
-            />
-          </View>
+          <SaveCardRow checked={saveCard} onChange={setSaveCard} />
         ) : null}
         <PayButton
           label={label}
@@ -214,15 +217,7 @@ export function AuthorizeNetPanel(props: PaymentPanelProps) {
   return (
     <View>
       <MethodRow {...props} badge />
-      {offersSave ? (
-        <View style={styles.content}>
-          <CheckboxRow
-            caption={translate('payment.saveCard')}
-            checked={saveCard}
-            onChange={setSaveCard}
-          />
-        </View>
-      ) : null}
+      {offersSave ? <SaveCardRow checked={saveCard} onChange={setSaveCard} /> : null}
       <PayButton
         label="payment.continue"
         amount={paidAmount}

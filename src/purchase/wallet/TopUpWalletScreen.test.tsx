@@ -5,6 +5,7 @@ import { makeTestStore, renderScreens, settle } from '../../account/testing/rend
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { TopUpWalletScreen } from './TopUpWalletScreen';
+import { TEST_BROWSER } from '../payment/browserInfo.testing';
 
 beforeAll(() => loadIconFont());
 afterEach(() => jest.restoreAllMocks());
@@ -91,15 +92,7 @@ it.each([
   act(() => {
     screen.getByTestId('BrowserInfoWebView').props.onMessage({
       nativeEvent: {
-        data: JSON.stringify({
-          browserScreenWidth: 390,
-          browserScreenHeight: 844,
-          browserColorDepth: 24,
-          browserJavaEnabled: false,
-          browserUserAgent: 'Test agent',
-          browserLanguage: 'en-US',
-          browserTimezone: -120,
-        }),
+        data: JSON.stringify(TEST_BROWSER),
       },
     });
   });
