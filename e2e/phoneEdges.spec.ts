@@ -89,6 +89,16 @@ for (const locale of ['en', 'ro', 'bg']) {
         await navigateInApp(page, 'MainTabs', { screen: 'Feedback' });
         await expect(page.getByTestId('FeedbackScreen')).toBeVisible();
         await expectInside(page, 'feedback');
+
+        // A long search text keeps the clear button clear of Cancel.
+        await navigateInApp(page, 'DirectionsSearch');
+        await page.getByTestId('PlaceSearchInput').fill(LONG_HOME);
+        const clear = await page.getByTestId('PlaceSearchClear').boundingBox();
+        const cancel = await page.getByTestId('CancelDirectionsSearch').boundingBox();
+        expect
+          .soft(clear!.x + clear!.width, 'clear button over Cancel')
+          .toBeLessThanOrEqual(cancel!.x);
+        await expectInside(page, 'search');
       });
     });
   }

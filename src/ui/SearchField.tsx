@@ -78,8 +78,16 @@ export const searchPill = StyleSheet.create({
 
 const styles = StyleSheet.create({
   bar: { ...searchPill.bar, flexDirection: 'row', alignItems: 'center' },
-  inputBox: { flex: 1, marginLeft: 20, marginRight: 10, paddingLeft: 15, paddingRight: 10 },
-  input: { flex: 1, fontSize: 16, color: COLOR_TEXT },
+  // A web input keeps its intrinsic width unless allowed to shrink, and would push Cancel off.
+  inputBox: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 20,
+    marginRight: 10,
+    paddingLeft: 15,
+    paddingRight: 10,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 16, color: COLOR_TEXT },
   clear: { padding: 10 },
   cancel: { padding: 10, marginRight: 10, fontSize: 16, color: COLOR_TEXT },
 });
