@@ -1,24 +1,10 @@
 // The web form as in the browser: react-native-web over react-dom.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { DateTimePicker, toLocalInput } from './dateTimePicker.web';
+import { domPage } from './domPage.testing';
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const page = domPage();
 
 const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 
@@ -33,7 +19,7 @@ describe('DateTimePicker on the web', () => {
     const onConfirm = jest.fn();
     const value = new Date(2026, 2, 10, 10, 0);
     act(() =>
-      root.render(
+      page.root.render(
         <DateTimePicker
           visible
           value={value}
@@ -65,7 +51,7 @@ describe('DateTimePicker on the web', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     act(() =>
-      root.render(
+      page.root.render(
         <DateTimePicker
           visible
           value={new Date(2026, 2, 10, 10, 0)}
@@ -83,7 +69,7 @@ describe('DateTimePicker on the web', () => {
 
   it('is not drawn while hidden, and writes a date as the input reads it', () => {
     act(() =>
-      root.render(
+      page.root.render(
         <DateTimePicker
           visible={false}
           value={new Date()}

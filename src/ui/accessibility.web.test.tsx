@@ -1,6 +1,5 @@
 // What a screen reader finds in the page: the kit's controls as react-native-web renders them.
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { Button } from './Button';
 import { CheckboxRow } from './CheckboxRow';
 import { InputBox } from './InputBox';
 import { Touchable } from './Touchable';
+import { domPage } from '../platform/domPage.testing';
 
 // jsdom loads no fonts: the icon font counts as there.
 jest.mock('expo-font', () => ({
@@ -20,24 +20,10 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-let host: HTMLDivElement;
-let root: Root;
+const page = domPage();
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const show = (element: ReactElement) => act(() => root.render(element));
-const byTestId = (id: string) => host.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+const show = (element: ReactElement) => act(() => page.root.render(element));
+const byTestId = (id: string) => page.host.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 
 /** The name an assistive technology reads for the element, from the label it points at first. */
 function accessibleName(element: Element): string {
@@ -54,14 +40,14 @@ function accessibleName(element: Element): string {
 describe('in the page', () => {
   it.each([false, true])('a switch row says whether it is on (%p)', (checked) => {
     show(<CheckboxRow caption="Save card" checked={checked} onChange={() => {}} />);
-    const row = host.querySelector('[role="switch"]')!;
+    const row = page.host.querySelector('[role="switch"]')!;
     expect(row.getAttribute('aria-checked')).toBe(String(checked));
     expect(accessibleName(row)).toBe('Save card');
   });
 
   it('a button is one named control that says when it is off', () => {
     show(<Button title="Send" testID="Send" disabled />);
-    const buttons = host.querySelectorAll('[role="button"]');
+    const buttons = page.host.querySelectorAll('[role="button"]');
     expect(buttons).toHaveLength(1);
     expect(buttons[0].getAttribute('aria-disabled')).toBe('true');
     expect(accessibleName(buttons[0])).toBe('Send');

@@ -1,9 +1,9 @@
 // The web form runs as in the browser: react-native-web over react-dom, Leaflet on jsdom.
 import { act, createRef, type ComponentType } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { LatLng, MapHandle, MapProps } from './types';
+import { domPage } from '../domPage.testing';
 
 // The bundler turns the style sheet into a page style; here it is not needed.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -13,7 +13,6 @@ let LONG_PRESS_MS: number;
 let tileLayerFor: typeof import('./Map.web').tileLayerFor;
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // jsdom draws no SVG geometry; Leaflet only needs to see that SVG exists to draw lines with it.
   (SVGSVGElement.prototype as unknown as { createSVGRect: () => object }).createSVGRect =
     () => ({});
@@ -24,24 +23,15 @@ beforeAll(() => {
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
+const page = domPage();
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.useRealTimers();
 });
 
-const show = (props: MapProps) => act(() => root.render(<Map testID="map" {...props} />));
-const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const mapElement = () => host.querySelector<HTMLElement>('.leaflet-container')!;
+const show = (props: MapProps) => act(() => page.root.render(<Map testID="map" {...props} />));
+const byTestId = (id: string) => page.host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const mapElement = () => page.host.querySelector<HTMLElement>('.leaflet-container')!;
 
 // Leaflet keeps its view on whole pixels: at these zooms a pixel is under 1e-4 degrees.
 const PIXEL = 4;
@@ -134,7 +124,7 @@ describe('web map markers', () => {
       markers: [{ ...STOPS[0], testID: 'with-view', onPress: later, children: <Text>B</Text> }],
     });
     expect(byTestId('with-dot')).toBeNull();
-    expect(host.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+    expect(page.host.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     act(() => {
       byTestId('with-view')!.dispatchEvent(mouse('click'));
     });
@@ -244,7 +234,7 @@ describe('web map camera', () => {
     expect(onMapReady).toHaveBeenCalledTimes(1);
     // The centre of what the padding leaves: 20 right of the middle and 150 above it (the map
     // has no size in jsdom, so its middle is its corner).
-    const icon = host.querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    const icon = page.host.querySelector<HTMLElement>('.leaflet-marker-icon')!;
     expect([icon.style.left, icon.style.top]).toEqual(['20px', '-150px']);
 
     const camera = await map.current!.getCamera();

@@ -3,38 +3,22 @@ import { act } from 'react';
 
 import { SANDBOX, WebView, withBaseUrl } from './WebView.web';
 import type { WebViewProps } from './types';
+import { domPage } from '../domPage.testing';
 
-type Root = { render(node: React.ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom has no types here
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
+const page = domPage();
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.restoreAllMocks();
 });
 
 // jsdom loads frames a moment later: let that happen inside act as well.
 async function show(props: WebViewProps) {
   await act(async () => {
-    root.render(<WebView testID="page" {...props} />);
+    page.root.render(<WebView testID="page" {...props} />);
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
-const frame = () => host.querySelector('iframe')!;
+const frame = () => page.host.querySelector('iframe')!;
 
 function post(data: unknown, source: MessageEventSource | null) {
   act(() => {
@@ -131,12 +115,12 @@ describe('WebView on the web', () => {
   });
 
   it('shows its loading view until the page has loaded', async () => {
-    act(() => root.render(<WebView source={{ html: '<p>x</p>' }} startInLoadingState />));
-    expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+    act(() => page.root.render(<WebView source={{ html: '<p>x</p>' }} startInLoadingState />));
+    expect(page.host.querySelector('[role="progressbar"]')).not.toBeNull();
     await act(async () => {
       frame().dispatchEvent(new Event('load'));
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(host.querySelector('[role="progressbar"]')).toBeNull();
+    expect(page.host.querySelector('[role="progressbar"]')).toBeNull();
   });
 });
