@@ -98,9 +98,9 @@ module.exports = {
       name: 'app-imports-stand-in',
       severity: 'error',
       comment:
-        'The stand-in platform (demo/) is a test and demo tool, like the browser tests and the benchmarks: the app never imports them.',
+        'The stand-in platform (standin/) is a test and demo tool, like the browser tests and the benchmarks: the app never imports them.',
       from: { path: '^src/' },
-      to: { path: '^(demo|e2e|bench)/' },
+      to: { path: '^(standin|e2e|bench)/' },
     },
     {
       name: 'app-imports-test-helper',

@@ -67,11 +67,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },
     {
-      displayName: 'demo',
+      displayName: 'standin',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo/**/*.test.ts'],
+      testMatch: ['<rootDir>/standin/**/*.test.ts'],
       // After the console check: the identity server's known notices never reach it.
-      setupFilesAfterEnv: [...afterEnv, '<rootDir>/demo/jest.setup.ts'],
+      setupFilesAfterEnv: [...afterEnv, '<rootDir>/standin/jest.setup.ts'],
       // The identity server's libraries are published as ES modules only.
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(oidc-provider|jose)/)'],

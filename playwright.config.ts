@@ -50,7 +50,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx demo/main.ts --port ${port} --test-hooks --dist dist-e2e`,
+      command: `npx tsx standin/main.ts --port ${port} --test-hooks --dist dist-e2e`,
       url: `${baseURL}/__log`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
@@ -58,8 +58,8 @@ export default defineConfig({
     },
     {
       command:
-        `npx tsx demo/city/generate.ts ${LARGE_CITY} --out ${LARGE_FEED} && ` +
-        `npx tsx demo/main.ts --port ${largePort} --test-hooks --dist dist-e2e-large --gtfs ${LARGE_FEED}`,
+        `npx tsx standin/city/generate.ts ${LARGE_CITY} --out ${LARGE_FEED} && ` +
+        `npx tsx standin/main.ts --port ${largePort} --test-hooks --dist dist-e2e-large --gtfs ${LARGE_FEED}`,
       url: `${largeURL}/__log`,
       reuseExistingServer: !process.env.CI,
       timeout: 300_000,

@@ -8,11 +8,11 @@ const ROOT = path.resolve(__dirname, '..');
 /** Writes a feed of `stops` stops and `stopTimes` stop times to `dir` unless it is there already. */
 export function generatedFeed(dir: string, stops: number, stopTimes: number): string {
   const stamp = path.join(dir, 'generated-by');
-  const generator = readFileSync(path.join(ROOT, 'demo/city/largeCity.ts'), 'utf8');
+  const generator = readFileSync(path.join(ROOT, 'standin/city/largeCity.ts'), 'utf8');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === generator) return dir;
   console.log(`Generating ${stops} stops and ${stopTimes} stop times in ${dir}`);
   const args = ['--stops', String(stops), '--stop-times', String(stopTimes), '--out', dir];
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'demo/city/generate.ts', ...args], {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'standin/city/generate.ts', ...args], {
     cwd: ROOT,
     stdio: 'inherit',
   });

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { DEMO_TENANT_ID } from '../demo/constants';
+import { DEMO_TENANT_ID } from '../standin/constants';
 
 const PLANNER = `/api/v1/${DEMO_TENANT_ID}/transport/planner`;
 // Civic Square, in the middle of the sample city, with the app's nearby radius.

@@ -1,6 +1,6 @@
 // The stand-in under load, in a process of its own so that its memory is its own: started by
 // bench/load.ts, it reports its port and, when asked, its memory.
-import { startServer } from '../demo/server';
+import { startServer } from '../standin/server';
 
 async function main(): Promise<void> {
   const port = Number(process.argv[2] ?? 0);

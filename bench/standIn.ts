@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { getHeapStatistics } from 'node:v8';
 
-import { DEMO_TENANT_ID } from '../demo/constants';
+import { DEMO_TENANT_ID } from '../standin/constants';
 import { generatedFeed } from './generatedFeed';
-import { startServer } from '../demo/server';
+import { startServer } from '../standin/server';
 
 const STOPS = 12_000;
 const STOP_TIMES = 6_500_000;

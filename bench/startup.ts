@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { DEMO_TENANT_ID } from '../demo/constants';
+import { DEMO_TENANT_ID } from '../standin/constants';
 import { generatedFeed } from './generatedFeed';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -87,7 +87,7 @@ function startStandIn(port: number, dist: string, gtfs?: string): Promise<StandI
     [
       '--import',
       'tsx',
-      'demo/main.ts',
+      'standin/main.ts',
       '--no-build',
       '--port',
       String(port),

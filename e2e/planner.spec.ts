@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { serviceDayStart } from '../demo/departures';
-import { loadCity } from '../demo/gtfs';
-import { parsePlanBody, TripPlanner } from '../demo/planner';
+import { serviceDayStart } from '../standin/departures';
+import { loadCity } from '../standin/gtfs';
+import { parsePlanBody, TripPlanner } from '../standin/planner';
 import { acceptConsent, api } from './app';
 import { expect, test, type StandIn } from './standIn';
 
@@ -47,7 +47,7 @@ test.use({
 
 // Departure of each trip at each stop, as the sample city's timetable has it.
 const departures = new Map<string, number>();
-for (const line of readFileSync(path.join(__dirname, '../demo/city/stop_times.txt'), 'utf8')
+for (const line of readFileSync(path.join(__dirname, '../standin/city/stop_times.txt'), 'utf8')
   .split('\n')
   .slice(1)) {
   const [trip, , departure, stop] = line.split(',');
@@ -79,7 +79,7 @@ let planner: TripPlanner | undefined;
 
 /** What the stand-in's planner answers to a request, over the same feed. */
 async function answerTo(body: PlanBody): Promise<Itinerary[]> {
-  planner ??= new TripPlanner(await loadCity(path.join(__dirname, '../demo/city')));
+  planner ??= new TripPlanner(await loadCity(path.join(__dirname, '../standin/city')));
   return (planner.plan(parsePlanBody(body, new Date())).plan?.itineraries ?? []) as Itinerary[];
 }
 

@@ -1,7 +1,7 @@
 // Writes the Demo City GTFS feed beside this script, or a large generated city with --stops. The
 // output depends on nothing but the arguments, so rerunning gives the same bytes:
-//   npx tsx demo/city/generate.ts [OUT_DIR]
-//   npx tsx demo/city/generate.ts --stops 12000 --stop-times 6500000 --out DIR
+//   npx tsx standin/city/generate.ts [OUT_DIR]
+//   npx tsx standin/city/generate.ts --stops 12000 --stop-times 6500000 --out DIR
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -774,7 +774,7 @@ describe('the large city generator', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(message);
     expect(run.stderr).toMatch(
-      /Usage: npx tsx demo\/city\/generate\.ts --stops N --stop-times M --out DIR/,
+      /Usage: npx tsx standin\/city\/generate\.ts --stops N --stop-times M --out DIR/,
     );
   });
 });

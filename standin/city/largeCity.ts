@@ -12,7 +12,7 @@ export interface LargeCityOptions {
 }
 
 export const largeCityUsage =
-  'Usage: npx tsx demo/city/generate.ts --stops N --stop-times M --out DIR';
+  'Usage: npx tsx standin/city/generate.ts --stops N --stop-times M --out DIR';
 
 export function parseLargeCityArgs(args: string[]): LargeCityOptions | string {
   const values = new Map<string, string>();

@@ -137,7 +137,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const defaultGtfsDir = (): string =>
-  typeof __dirname === 'string' ? path.join(__dirname, 'city') : path.resolve('demo', 'city');
+  typeof __dirname === 'string' ? path.join(__dirname, 'city') : path.resolve('standin', 'city');
 
 export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
   const cityDir = options.gtfsDir ?? defaultGtfsDir();
