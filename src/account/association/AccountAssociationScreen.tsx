@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../core/i18n/localisation';
 import { TAB_NAV_HEIGHT } from '../../core/navigation/TabBar';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { Button } from '../../ui/Button';
 import ErrorBox from '../../ui/ErrorBox';
 import {

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList } from '../../core/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
 import { BORDER_COLOR, COLOR_BLACK } from '../../ui/theme';
 import { fetchOrders } from '../actions/catalogue';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useLocale } from '../../core/i18n/LocaleProvider';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { BORDER_COLOR } from '../../ui/theme';
 import type { Order } from '../model/records';
 import { getOrderStatusColor, getOrderStatusText, getOrderTitle } from './orderTexts';

@@ -18,7 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { openInBrowser } from '../../platform/browser';
 import { mailAppNoteKey, openMailApp } from '../../platform/mailApp';
 import { onRecordsChangedElsewhere } from '../../platform/storageEvents';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { InputBox } from '../../ui/InputBox';

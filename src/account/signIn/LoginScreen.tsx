@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openInBrowser } from '../../platform/browser';
 import { OAuthClientCodes } from '../../platform/oauthClient';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
 import ErrorBox from '../../ui/ErrorBox';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
@@ -63,7 +63,8 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
 
   // Closing with the screen below: that screen must not show through the sheet's card.
   useLayoutEffect(() => {
-    if (popLevel > 1) navigation.setOptions({ cardStyle: cardStyle({ backgroundColor: BACKGROUND_COLOR }) });
+    if (popLevel > 1)
+      navigation.setOptions({ cardStyle: cardStyle({ backgroundColor: BACKGROUND_COLOR }) });
   }, [navigation, popLevel]);
 
   const close = (count: number) => {

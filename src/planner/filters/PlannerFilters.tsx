@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLocale, translate } from '../../core/i18n/localisation';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { getRouteIcon } from '../../transit/route/routeColors';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { Icon } from '../../ui/Icon';
 import { capitalizeFirst } from '../../ui/capitalizeFirst';
 import { COLOR_PRIMARY } from '../../ui/colors';
@@ -69,7 +70,7 @@ export function PlannerFilters({ data, onChange }: PlannerFiltersProps) {
             <RoundIcon
               key={mode}
               size={18}
-              icon={getIcon(mode)}
+              icon={getIcon(mode) ?? getRouteIcon()}
               backgroundColor={modes.includes(mode) ? getIconColor(mode) : INACTIVE_MODE_COLOR}
               style={styles.badge}
               testID={`PlannerModeBadge-${mode}`}

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { getRouteIcon } from '../../transit/route/routeColors';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { scale } from '../../ui/scale';
 import { PLANNER_DEFAULT_MODES, getIcon, getIconColor } from '../plannerDefaults';
@@ -116,7 +117,7 @@ export function PlannerPreferencesFilter({
               >
                 <RoundIcon
                   size={scale(26)}
-                  icon={getIcon(mode)}
+                  icon={getIcon(mode) ?? getRouteIcon()}
                   backgroundColor={on ? getIconColor(mode) : INACTIVE_MODE_COLOR}
                   style={styles.service}
                 />

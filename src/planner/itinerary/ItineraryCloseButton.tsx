@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 
 /** The round black cross that closes an itinerary, placed by `style`. */
 export function ItineraryCloseButton({

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProductDefinition } from '../../account/model/records';
 import { openInBrowser } from '../../platform/browser';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { getRouteColor } from '../../transit/route/routeColors';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { AmountText } from '../../ui/AmountText';
 import { scale } from '../../ui/scale';
 import { COLOR_TEXT, COLOR_TEXT_SECONDARY } from '../../ui/theme';
@@ -29,7 +30,7 @@ export function ProductDefinitionComponent({ item }: { item: ProductDefinition }
       onPress={link ? () => void openInBrowser(link).catch(() => undefined) : undefined}
     >
       <View style={styles.header}>
-        <RoundIcon icon="ticket-alt" />
+        <RoundIcon icon="ticket-alt" backgroundColor={getRouteColor()} />
         {price > 0 ? (
           <Text style={styles.price}>
             <AmountText value={price} />

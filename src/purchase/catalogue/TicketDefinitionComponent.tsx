@@ -4,7 +4,8 @@ import { CategoryType } from '../../account/model/enums';
 import type { TicketDefinition } from '../../account/model/records';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { getRouteColor, getRouteIcon } from '../../transit/route/routeColors';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { AmountText } from '../../ui/AmountText';
 import { scale } from '../../ui/scale';
 import { BORDER_COLOR, COLOR_TEXT, COLOR_TEXT_SECONDARY } from '../../ui/theme';
@@ -74,7 +75,7 @@ export function TicketDefinitionComponent({
   return (
     <CutoutContainer testID={`TicketDefinition-${item.id}`} onPress={() => onPress?.(item)}>
       <View style={styles.header}>
-        <RoundIcon />
+        <RoundIcon icon={getRouteIcon()} backgroundColor={getRouteColor()} />
         <Text style={styles.price}>
           <AmountText value={item.price} currency={BuildConfig.CITY_CURRENCY} />
         </Text>

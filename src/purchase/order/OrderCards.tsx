@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { getRouteIcon } from '../../transit/route/routeColors';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { Screen } from '../../ui/screen';
 import {
   BACKGROUND_COLOR,
@@ -38,7 +39,7 @@ export function OrderTicketCard({
         style={[styles.card, { height: ticketCollapsedHeight, borderTopColor: COLOR_BUS }]}
       >
         <View style={styles.header}>
-          <RoundIcon color={COLOR_WHITE} backgroundColor={COLOR_BUS} />
+          <RoundIcon icon={getRouteIcon()} color={COLOR_WHITE} backgroundColor={COLOR_BUS} />
           <View style={styles.titles}>
             <Text numberOfLines={1} style={styles.name}>
               {ticketDefinitionName}

@@ -12,7 +12,7 @@ import {
 
 import type { Ticket, TicketQr, Validation } from '../../account/model/records';
 import { formatRelative, translate } from '../../core/i18n/localisation';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { getRouteColor, getRouteIcon } from '../../transit/route/routeColors';
 import { Icon } from '../../ui/Icon';
 import { moderateScale, scale } from '../../ui/scale';

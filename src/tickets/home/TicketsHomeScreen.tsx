@@ -16,7 +16,7 @@ import type { TicketsStackScreenProps } from '../../core/navigation/routeParams'
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { RootState } from '../../core/store/types';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink } from '../../ui/FaqLink';
 import { Icon } from '../../ui/Icon';

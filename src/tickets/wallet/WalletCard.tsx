@@ -14,7 +14,7 @@ import {
 import type { Identifier, TicketDefinition } from '../../account/model/records';
 import { translate } from '../../core/i18n/localisation';
 import { showAlert } from '../../platform/alert';
-import { RoundIcon } from '../../transit/route/RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AmountText, KnownAmountText } from '../../ui/AmountText';
 import { Icon } from '../../ui/Icon';

@@ -3,10 +3,10 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { translate } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { webAria } from '../../ui/webAria';
 import { COLOR_FAVOURITES, COLOR_TEXT, COLOR_WHITE } from '../../ui/theme';
 import type { FavouriteType } from '../model/FavouriteType';
-import { RoundIcon } from '../route/RoundIcon';
 import { FavouriteActions, getFavourite } from '../state/favourites';
 
 export interface FavouriteStarProps {

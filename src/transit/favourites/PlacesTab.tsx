@@ -14,8 +14,8 @@ import {
 import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { scale } from '../../ui/scale';
-import { RoundIcon } from '../route/RoundIcon';
 import { SearchItem } from '../search/SearchItem';
 import { SeparatorRow } from '../search/SeparatorRow';
 import { FavouriteActions } from '../state/favourites';

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import { RoundIcon } from './RoundIcon';
+import { RoundIcon } from '../../ui/RoundIcon';
 
 export interface CloseButtonProps {
   /** Without it a press does nothing. */

@@ -2,10 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
+import { Icon } from '../../ui/Icon';
 import { COLOR_NEGATIVE } from '../../ui/theme';
 import type { Route, Stop } from '../state/transport';
 import { RouteHeader } from './RouteHeader';
-import { getRouteColor } from './routeColors';
+import { getRouteColor, getRouteIcon } from './routeColors';
 
 beforeAll(() => loadIconFont());
 
@@ -45,6 +46,9 @@ describe('RouteHeader', () => {
   it('without a colour of its own uses the transit accent and the type’s colour', () => {
     render(<RouteHeader {...ROUTE} color="" shortName="" stops={STOPS} withVehicle />);
     expect(styleOf('RouteHeaderVehicle').backgroundColor).toBe(getRouteColor());
+    expect(
+      within(screen.getByTestId('RouteHeaderVehicle')).UNSAFE_getByType(Icon).props,
+    ).toMatchObject({ name: getRouteIcon(), face: 'solid' });
     expect(styleOf('RouteHeaderNumber').backgroundColor).toBe(COLOR_NEGATIVE);
     // An empty short name gives way to the long one.
     expect(within(screen.getByTestId('RouteHeaderNumber')).getByText(ROUTE.longName)).toBeTruthy();

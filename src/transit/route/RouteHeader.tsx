@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { BORDER_COLOR } from '../../ui/theme';
 import type { Route, Stop } from '../state/transport';
 import { CloseButton } from './CloseButton';
-import { RoundIcon } from './RoundIcon';
 import { RoutePatternTitle } from './RoutePatternTitle';
 import { RouteNumberIcon } from './RouteNumberIcon';
-import { getColorFromText, getRouteColor } from './routeColors';
+import { getColorFromText, getRouteColor, getRouteIcon } from './routeColors';
 
 export interface RouteHeaderProps extends Partial<
   Pick<Route, 'type' | 'color' | 'shortName' | 'longName' | 'patterns'>
@@ -40,6 +40,7 @@ export function RouteHeader(props: RouteHeaderProps) {
           {withVehicle && (
             <RoundIcon
               size={30}
+              icon={getRouteIcon()}
               style={styles.vehicle}
               backgroundColor={ownColor ?? getRouteColor()}
               testID="RouteHeaderVehicle"

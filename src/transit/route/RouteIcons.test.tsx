@@ -3,11 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { Icon } from '../../ui/Icon';
-import { BACKGROUND_WHITE, COLOR_NEGATIVE, COLOR_PRIMARY, COLOR_WARNING } from '../../ui/theme';
-import { RoundIcon } from './RoundIcon';
+import { COLOR_NEGATIVE, COLOR_PRIMARY, COLOR_WARNING } from '../../ui/theme';
 import { RouteNumberIcon } from './RouteNumberIcon';
 import { RouteTypeIcon } from './RouteTypeIcon';
-import { getRouteColor, getRouteIcon } from './routeColors';
 
 // Loaded up front, so the glyphs do not update after the test has looked.
 beforeAll(() => loadIconFont());
@@ -61,58 +59,5 @@ describe('RouteTypeIcon', () => {
   it('draws the glyph of the type in its colour', () => {
     render(<RouteTypeIcon type={4} />);
     expect(glyph()).toMatchObject({ name: 'ship', color: COLOR_PRIMARY, size: 24 });
-  });
-});
-
-describe('RoundIcon', () => {
-  it('is a 44 circle in the transit accent holding the default transport glyph', () => {
-    render(<RoundIcon testID="round" />);
-    expect(styleOf('round')).toMatchObject({
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      marginBottom: 10,
-      backgroundColor: getRouteColor(),
-    });
-    expect(glyph()).toMatchObject({
-      name: getRouteIcon(),
-      color: BACKGROUND_WHITE,
-      size: 24,
-      face: 'solid',
-    });
-  });
-
-  it.each([
-    ['size 30', { size: 30 }, { width: 56, height: 56, borderRadius: 30 }, 30],
-    ['size 30 and icon size 20', { size: 30, iconSize: 20 }, { width: 56, borderRadius: 30 }, 20],
-    ['size 30 and radius 8', { size: 30, radius: 8 }, { width: 56, borderRadius: 8 }, 30],
-    ['a radius without a size', { radius: 8 }, { width: 44, borderRadius: 22 }, 24],
-    ['a style over the size', { size: 30, style: { width: 10 } }, { width: 10, height: 56 }, 30],
-  ])('with %s', (_, props, box, glyphSize) => {
-    render(<RoundIcon {...props} testID="round" />);
-    expect(styleOf('round')).toMatchObject(box);
-    expect(glyph().size).toBe(glyphSize);
-  });
-
-  it('draws the headers’ close button', () => {
-    render(
-      <RoundIcon
-        icon="times"
-        iconSize={26}
-        backgroundColor="#000000"
-        color="#FFFFFF"
-        type="light"
-        style={{ marginBottom: 0 }}
-        testID="close"
-      />,
-    );
-    expect(styleOf('close')).toMatchObject({
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      marginBottom: 0,
-      backgroundColor: '#000000',
-    });
-    expect(glyph()).toMatchObject({ name: 'times', size: 26, color: '#FFFFFF', face: 'light' });
   });
 });

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import baseStyles from '../../ui/baseStyles';
+import { RoundIcon } from '../../ui/RoundIcon';
 import { BACKGROUND_WHITE, COLOR_TEXT, FONT_FACE } from '../../ui/theme';
 import { CloseButton } from '../route/CloseButton';
-import { RoundIcon } from '../route/RoundIcon';
 
 export interface StopHeaderProps {
   name?: string;

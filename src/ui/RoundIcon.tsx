@@ -1,8 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconFace } from '../../ui/Icon';
-import { BACKGROUND_WHITE } from '../../ui/theme';
-import { getRouteColor, getRouteIcon } from './routeColors';
+import { Icon, type IconFace } from './Icon';
+import { BACKGROUND_WHITE } from './theme';
 
 export interface RoundIconProps {
   /** Sets the circle to 2 × size − 4 across and the glyph to `size`. */
@@ -10,13 +9,14 @@ export interface RoundIconProps {
   /** Corner radius with `size`; `size` itself when absent. */
   radius?: number;
   style?: StyleProp<ViewStyle>;
-  icon?: string;
+  /** Icon-font glyph name. */
+  icon: string;
   iconSize?: number;
   /** Glyph colour. */
   color?: string;
   /** Icon-font face. */
   type?: IconFace;
-  backgroundColor?: string;
+  backgroundColor: string;
   testID?: string;
 }
 
@@ -37,13 +37,9 @@ export function RoundIcon({
       ? undefined
       : { width: 2 * size - 4, height: 2 * size - 4, borderRadius: radius ?? size };
   return (
-    <View
-      style={[styles.circle, { backgroundColor: backgroundColor ?? getRouteColor() }, sized, style]}
-      testID={testID}
-    >
-      {/* Without a glyph of its own it shows the default transport glyph, not a route's. */}
+    <View style={[styles.circle, { backgroundColor }, sized, style]} testID={testID}>
       <Icon
-        name={icon ?? getRouteIcon()}
+        name={icon}
         color={color ?? BACKGROUND_WHITE}
         size={iconSize ?? size ?? 24}
         face={type ?? 'solid'}
