@@ -23,14 +23,10 @@ const VENDOR_SDKS = [
 const VENDOR = `(^|/)node_modules/(${VENDOR_SDKS.join('|')})/`;
 
 // The composition: the root component, the reducer map, the route tables and the navigators.
-const COMPOSITION = [
-  '^src/core/app/',
-  '^src/core/store/reducers\\.ts$',
-  '^src/core/navigation/(navigators|routeTables|routeParams|riderScreens|TabStacks|testScreens)\\.tsx?$',
-];
+const COMPOSITION = ['^src/app/'];
 
 // Tests and the helpers only they use.
-const TEST_CODE = ['\\.test\\.tsx?$', '\\.testing(\\.web)?\\.tsx?$', '^src/core/testing/'];
+const TEST_CODE = ['\\.test\\.tsx?$', '\\.testing(\\.web)?\\.tsx?$', '^src/(core|app)/testing/'];
 
 const CORE_SERVICES = '^src/core/';
 
@@ -105,7 +101,7 @@ module.exports = {
     {
       name: 'app-imports-test-helper',
       severity: 'error',
-      comment: 'Test helpers (*.testing.ts(x), src/core/testing) serve tests only.',
+      comment: 'Test helpers (*.testing.ts(x), src/core/testing, src/app/testing) serve tests only.',
       from: { path: '^src/', pathNot: TEST_CODE },
       to: { path: TEST_CODE.slice(1) },
     },

@@ -8,6 +8,6 @@ if (isAuthCallbackPage()) {
   completeAuthRedirect();
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const entry = require('./src/core/app/AppEntry') as typeof import('./src/core/app/AppEntry');
+  const entry = require('./src/app/AppEntry') as typeof import('./src/app/AppEntry');
   registerRootComponent(entry.default);
 }

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../src/core/testing/renderWithStore';
+import { renderWithStore } from '../src/app/testing/renderWithStore';
 import { ExplorePanelContent } from '../src/transit/explore/ExplorePanel';
 import type { Stop } from '../src/transit/model/catalogue';
 import type { NearbyData } from '../src/transit/model/nearby';

@@ -27,14 +27,14 @@ function restored(persistor: Persistor): Promise<void> {
 /** A start of the app over the same device: fresh modules, so fresh persistence bookkeeping. */
 function freshModules() {
   let modules!: {
-    store: typeof import('../src/core/store/configureStore');
+    store: typeof import('../src/app/store/configureStore');
     transport: typeof import('../src/transit/state/transport');
     favourites: typeof import('../src/transit/state/favourites');
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh modules per start */
     modules = {
-      store: require('../src/core/store/configureStore'),
+      store: require('../src/app/store/configureStore'),
       transport: require('../src/transit/state/transport'),
       favourites: require('../src/transit/state/favourites'),
     };

@@ -3,7 +3,7 @@ import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../core/store/configureStore';
+import { configureStore } from '../app/store/configureStore';
 import { FavouriteType } from '../transit/model/FavouriteType';
 import { FavouriteStar } from '../transit/favourites/FavouriteStar';
 

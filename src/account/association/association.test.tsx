@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { configureTestStore } from '../../core/testing/testStore';
+import { configureTestStore } from '../../app/testing/testStore';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { deferred, fakePlatform, settle, type Reply } from '../../transit/state/platform.testing';
 import { jwt, tokenAnswer } from '../auth/identity.testing';
 import { signInRider } from '../actions/rider.testing';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { clearKeyValueStorage } from '../../platform/storage.testing';
 import { ConsentScreen, CovidConsentScreen } from './ConsentScreen';
 

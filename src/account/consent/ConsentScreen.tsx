@@ -2,7 +2,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import type { RootStackScreenProps } from '../../core/navigation/routeParams';
+import type { RootStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackParamList } from '../../core/navigation/routeParams';
+import type { BaseStackParamList } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { RoundIcon } from '../../ui/RoundIcon';
 import baseStyles from '../../ui/baseStyles';

@@ -1,6 +1,6 @@
 import { combineReducers, type UnknownAction } from 'redux';
 
-import { reducers } from '../../core/store/reducers';
+import { reducers } from '../../app/store/reducers';
 import {
   authorizeError,
   fetchIdentityProvidersError,

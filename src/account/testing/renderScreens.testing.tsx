@@ -6,9 +6,9 @@ import type { ComponentType } from 'react';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { reducers } from '../../core/store/reducers';
+import { reducers } from '../../app/store/reducers';
 import type { AppStore } from '../../core/store/types';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 
 /** The real root reducer without persistence: nothing carries over from another test. */
 export function makeTestStore(): AppStore {

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { goBackToOpenRoute } from './goBackToOpenRoute';
-import type { RouteEntry } from './routeTables';
+import type { RouteEntry } from './routeEntry';
 import { stackScreenOptions, withFillingCard } from './stackScreenOptions';
 
 /** A card stack of the given routes, the first one initial, with the shared header options. */

@@ -2,7 +2,7 @@ import type { Store, UnknownAction } from 'redux';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { CombinedState } from './reducers';
+import type { CombinedState } from '../../app/store/reducers';
 
 /** The store's state: one field per slice of the root reducer map, and the marker of "root". */
 export type RootState = CombinedState & PersistPartial;

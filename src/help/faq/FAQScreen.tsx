@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { BuildConfig } from '../../core/config/BuildConfig';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { WebView } from '../../platform/webView/WebView';
 import { buildFaqPage } from './faqPage';
 

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UPDATE_USER } from '../../account/state/authorization';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { FeedbackScreen } from './FeedbackScreen';
 import { feedbackTopics } from './topics';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakeClock } from '../../transit/state/platform.testing';
 import { COLOR_BICYCLE, COLOR_PRIMARY } from '../../ui/colors';
 import { FILTERS, NOW, setUpPlannerTests } from '../plannerTests.testing';

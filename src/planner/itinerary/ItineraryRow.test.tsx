@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setI18nConfig } from '../../core/i18n/localisation';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import type { Route, Stop } from '../../transit/model/catalogue';
 import { ItineraryRow } from './ItineraryRow';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { FETCH_TICKETS_SUCCESS } from '../../account/state/account';
 import type { AppStore } from '../../core/store/types';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakeClock, makeStore } from '../../transit/state/platform.testing';
 import { fetchPlanSuccess } from '../state/directions';
 import type { Itinerary } from './planRecords';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { fakePlatform, settle } from '../../transit/state/platform.testing';
 import { NOW, setUpPlannerTests } from '../plannerTests.testing';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { DirectionsStackScreenProps } from '../../core/navigation/routeParams';
+import type { DirectionsStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { TargetType, type TripFilters } from '../state/directions';
 import { setPlannerFilters, switchTargets } from '../state/directionsActions';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { FILTERS, loadEnglishWithIcons } from '../plannerTests.testing';
 import type { TripFilters, TripTarget } from '../state/directions';

@@ -4,7 +4,7 @@ import { loadIconFont } from '../../platform/iconFont.testing';
 
 import { CityConfig } from '../../core/config/CityConfig';
 import type { AppStore } from '../../core/store/types';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
 import { fakePlatform, makeStore, type Reply } from '../../transit/state/platform.testing';

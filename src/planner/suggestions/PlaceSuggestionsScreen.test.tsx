@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CityConfig } from '../../core/config/CityConfig';
 import type { AppStore } from '../../core/store/types';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';

@@ -13,7 +13,7 @@ import {
 } from '../../account/state/account';
 import type { User } from '../../account/state/authorization';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Icon } from '../../ui/Icon';
 import { scale } from '../../ui/scale';

@@ -5,7 +5,7 @@ import { signInRider } from '../../account/actions/rider.testing';
 import { CategoryType } from '../../account/model/enums';
 import type { ProductDefinition, TicketDefinition } from '../../account/model/records';
 import { makeTestStore, renderScreens, settle } from '../../account/testing/renderScreens.testing';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { ProductDefinitionComponent, productLink } from './ProductDefinitionComponent';

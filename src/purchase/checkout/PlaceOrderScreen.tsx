@@ -18,7 +18,7 @@ import type { User } from '../../account/state/authorization';
 import { logEvent } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate, translateErrorCode } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import ErrorBox from '../../ui/ErrorBox';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';

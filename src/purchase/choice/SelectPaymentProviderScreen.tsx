@@ -5,7 +5,7 @@ import { withAuthWrapper } from '../../account/guard/withAuthWrapper';
 import type { PaymentProvider } from '../../account/model/records';
 import { filterPaymentProviders } from '../../account/state/selectors';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { scale } from '../../ui/scale';

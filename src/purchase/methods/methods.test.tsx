@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import type { PaymentProvider } from '../../account/model/records';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakeClock } from '../../transit/state/platform.testing';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import {

@@ -10,7 +10,7 @@ import type { Order } from '../../account/model/records';
 import { fetchOrderSuccess, setAccountInfo } from '../../account/state/actionCreators';
 import { updateUser } from '../../account/state/authorization';
 import { makeTestStore } from '../../account/testing/renderScreens.testing';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { deferred, fakePlatform, type Reply } from '../../transit/state/platform.testing';
 import { COLOR_NEGATIVE, COLOR_POSITIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';

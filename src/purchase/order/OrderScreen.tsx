@@ -11,7 +11,7 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { useLocale } from '../../core/i18n/LocaleProvider';
 import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
 import { Button } from '../../ui/Button';

@@ -12,7 +12,7 @@ import {
 import { AccountActions } from '../../account/actions/AccountActions';
 import { BuildConfig, getApplicationSchema } from '../../core/config/BuildConfig';
 import { appLocale, translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { WebView } from '../../platform/webView/WebView';
 import { BACKGROUND_COLOR, COLOR_WHITE } from '../../ui/theme';

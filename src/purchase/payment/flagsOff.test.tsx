@@ -7,7 +7,7 @@ import type * as PanelsModule from './panels';
 // configuration changes before the build configuration is first read.
 let panels: typeof PanelsModule;
 let card: typeof CardModule;
-let renderWithStore: typeof import('../../core/testing/renderWithStore').renderWithStore;
+let renderWithStore: typeof import('../../app/testing/renderWithStore').renderWithStore;
 
 beforeAll(async () => {
   const { NativeModulesProxy } = jest.requireActual('expo-modules-core');
@@ -25,7 +25,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- must load after the patch */
   panels = require('./panels');
   card = require('../catalogue/TicketDefinitionComponent');
-  ({ renderWithStore } = require('../../core/testing/renderWithStore'));
+  ({ renderWithStore } = require('../../app/testing/renderWithStore'));
   await require('../../platform/iconFont.testing').loadIconFont();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

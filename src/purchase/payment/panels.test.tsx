@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PaymentProvider } from '../../account/model/records';
 import type { User } from '../../account/state/authorization';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakeClock } from '../../transit/state/platform.testing';
 import { COLOR_NEGATIVE } from '../../ui/theme';

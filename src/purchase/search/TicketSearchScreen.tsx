@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AccountActions } from '../../account/actions/AccountActions';
 import type { TicketDefinition } from '../../account/model/records';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SearchHeader } from '../../transit/search/SearchHeader';
 import { useSearchText } from '../../ui/hooks/useSearchText';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { AccountActions } from '../../account/actions/AccountActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';

@@ -15,7 +15,7 @@ import { recordError } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { hasText, translate } from '../../core/i18n/localisation';
 import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { Icon } from '../../ui/Icon';

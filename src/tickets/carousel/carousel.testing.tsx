@@ -8,7 +8,7 @@ import type { Ticket, TicketDefinition } from '../../account/model/records';
 import { fetchTicketsSuccess } from '../../account/state/actionCreators';
 import { makeTestStore } from '../../account/testing/renderScreens.testing';
 import { resetPlatformClock } from '../../core/api/platformClock';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { Tickets } from './Tickets';

@@ -6,7 +6,7 @@ import type { Ticket, TicketQr } from '../../account/model/records';
 import { fetchTicketsSuccess, setTicketQR } from '../../account/state/actionCreators';
 import { makeTestStore } from '../../account/testing/renderScreens.testing';
 import { resetPlatformClock } from '../../core/api/platformClock';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform } from '../../transit/state/platform.testing';
 import { QR_CHECK_MS, Tickets } from './Tickets';

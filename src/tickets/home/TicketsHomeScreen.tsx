@@ -12,7 +12,7 @@ import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
-import type { TicketsStackScreenProps } from '../../core/navigation/routeParams';
+import type { TicketsStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { RootState } from '../../core/store/types';

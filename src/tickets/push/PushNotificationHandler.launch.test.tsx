@@ -2,7 +2,7 @@
 import { keyValueStorage as AsyncStorage } from '../../platform/storage';
 import { act } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { settle } from '../../transit/state/platform.testing';
 import { PushNotificationHandler, TOKEN_KEY } from './PushNotificationHandler';
 import { device, pushed, start } from './pushHarness.testing';

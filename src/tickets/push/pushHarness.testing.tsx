@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { signInRider } from '../../account/actions/rider.testing';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakePlatform, makeStore, settle } from '../../transit/state/platform.testing';
 import { fakePushDevice } from '../../platform/push.testing';
 import { PushNotificationHandler } from './PushNotificationHandler';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakeClock, fakePlatform, settle } from '../state/platform.testing';
 import { fetchStopArrivalTimes, fetchStopTimesSuccess } from '../state/stopTimes';
 import { ArrivalTimesCell } from './ArrivalTimesCell';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { giveConsent } from '../../account/state/authorization';
-import { configureTestStore } from '../../core/testing/testStore';
+import { configureTestStore } from '../../app/testing/testStore';
 import { SharedActions } from '../../core/store/shared';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
 import type { Route, Stop } from '../model/catalogue';

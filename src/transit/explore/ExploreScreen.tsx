@@ -10,7 +10,7 @@ import Animated, {
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import type { DirectionsStackScreenProps } from '../../core/navigation/routeParams';
+import type { DirectionsStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { Thunk } from '../../core/store/slice';

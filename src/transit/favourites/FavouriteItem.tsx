@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
+import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { Touchable } from '../../ui/Touchable';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
+import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import { PlacesTab } from './PlacesTab';

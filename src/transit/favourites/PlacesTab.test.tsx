@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SharedActions } from '../../core/store/shared';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { setPredefinedLocationSuccess } from '../../planner/state/directions';
 import { FavouriteType } from '../model/FavouriteType';
 import { toggleFavourite } from '../state/favourites';

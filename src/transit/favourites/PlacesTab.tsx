@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AccountButton, type AccountButtonProps } from '../../account/profile/AccountButton';
 import { translate } from '../../core/i18n/localisation';
-import type { FavouriteStackScreenProps } from '../../core/navigation/routeParams';
+import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import {
   TargetType,

@@ -1,4 +1,4 @@
-import { configureTestStore } from '../../core/testing/testStore';
+import { configureTestStore } from '../../app/testing/testStore';
 import { FavouriteType } from '../model/FavouriteType';
 import { toggleFavourite } from '../state/favourites';
 import { favouritesSelector, listFavourites } from './favouritesList';

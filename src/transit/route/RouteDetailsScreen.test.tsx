@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { makeStore } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
 import { RouteDetailsScreen } from './RouteDetailsScreen';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import type { RootStackScreenProps } from '../../core/navigation/routeParams';
+import type { RootStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { TargetType } from '../../planner/state/directions';
 import { DirectionsActions } from '../../planner/state/directionsActions';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakePlatform, makeStore, settle } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '../state/transport';
 import { getRouteColor } from './routeColors';

@@ -12,7 +12,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppSelector } from '../../core/store/hooks';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { BottomSheet } from '../../platform/BottomSheet';

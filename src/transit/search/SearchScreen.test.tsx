@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, ScrollView, TextInput } from 'react-native';
 
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { saveRecentSearchResult } from '../../planner/state/directions';
 import { makeStore } from '../state/platform.testing';
 import {

@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackParamList, BaseStackScreenProps } from '../../core/navigation/routeParams';
+import type { BaseStackParamList, BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';

@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 import { combineReducers } from 'redux';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { configureTestStore } from '../../core/testing/testStore';
-import { reducers } from '../../core/store/reducers';
+import { configureTestStore } from '../../app/testing/testStore';
+import { reducers } from '../../app/store/reducers';
 import { FavouriteStar } from '../favourites/FavouriteStar';
 import { FavouriteType } from '../model/FavouriteType';
 import { getFavourite, toggleFavourite, type FavouritesState } from './favourites';

@@ -4,7 +4,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { CityConfig } from '../../core/config/CityConfig';
-import { reducers } from '../../core/store/reducers';
+import { reducers } from '../../app/store/reducers';
 import type { RootState } from '../../core/store/types';
 
 export { deferred } from '../../core/testing/deferred';

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import type { BaseStackParamList } from '../../core/navigation/routeParams';
-import { renderWithStore } from '../../core/testing/renderWithStore';
+import type { BaseStackParamList } from '../../app/navigation/routeParams';
+import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakePlatform, settle, type Reply } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Stop } from '../state/transport';
 import { StopScreen } from './StopScreen';

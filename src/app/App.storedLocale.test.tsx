@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { DataProvider } from '../api/DataProvider';
+import { DataProvider } from '../core/api/DataProvider';
 import { bootApp, storedShared, STOPS_URL } from './bootApp.testing';
 
 it('with "bg" stored runs the start-up twice but mounts the store loader once', async () => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { DataProvider } from '../api/DataProvider';
-import { SharedActions } from '../store/shared';
+import { DataProvider } from '../core/api/DataProvider';
+import { SharedActions } from '../core/store/shared';
 import { bootApp, STOPS_URL } from './bootApp.testing';
 
 it('keeps the tenant language silently, then rebuilds for every language the rider picks', async () => {

@@ -32,12 +32,12 @@ import {
   transportInRoot,
   transportInRootShape,
 } from '../../transit/state/transportPersist';
-import { fieldsOf } from '../api/shapes';
+import { fieldsOf } from '../../core/api/shapes';
 import { keyValueStorage } from '../../platform/storage';
-import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith, skipUnchangedWrites } from './persist';
-import { reducer as shared, type SharedAction } from './shared';
-import { sharedPersistConfig } from './sharedPersist';
-import { sliceReducer as slice } from './slice';
+import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith, skipUnchangedWrites } from '../../core/store/persist';
+import { reducer as shared, type SharedAction } from '../../core/store/shared';
+import { sharedPersistConfig } from '../../core/store/sharedPersist';
+import { sliceReducer as slice } from '../../core/store/slice';
 
 /** Every slice of the app; a slice exists for the rest of the app once it stands here. */
 export const reducers = {

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '../../platform/webView/WebView';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
-import { BuildConfig } from '../config/BuildConfig';
-import { translate } from '../i18n/localisation';
+import { BuildConfig } from '../../core/config/BuildConfig';
+import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList, RootStackParamList } from './routeParams';
-import type { RouteEntry } from './routeTables';
+import type { RouteEntry } from '../../core/navigation/routeEntry';
 
 // Screens of test builds only, for what browser tests must reach before its real screen exists.
 

@@ -1,11 +1,11 @@
 // One start of the app for a test file: a file has its own module registry, so its own store.
 import { configure, render, screen } from '@testing-library/react-native';
 
-import { giveConsent } from '../../account/state/authorization';
-import { keyValueStorage } from '../../platform/storage';
-import { DataProvider } from '../api/DataProvider';
-import { BuildConfig } from '../config/BuildConfig';
-import { CityConfig } from '../config/CityConfig';
+import { giveConsent } from '../account/state/authorization';
+import { keyValueStorage } from '../platform/storage';
+import { DataProvider } from '../core/api/DataProvider';
+import { BuildConfig } from '../core/config/BuildConfig';
+import { CityConfig } from '../core/config/CityConfig';
 
 export const STOPS_URL = `${BuildConfig.CITY_HOST_NAME}/api/v1/${BuildConfig.CITY_TENANT_ID}/transport/planner/stops`;
 

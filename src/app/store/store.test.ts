@@ -21,10 +21,10 @@ import {
   searchTransport,
 } from '../../transit/state/transport';
 import { largeValueStorage, type KeyValueStorage } from '../../platform/storage';
-import { BuildConfig } from '../config/BuildConfig';
+import { BuildConfig } from '../../core/config/BuildConfig';
 import { ROOT_VERSION } from './reducers';
-import { initialState as sharedDefaults, SharedActions } from './shared';
-import type { AppStore } from './types';
+import { initialState as sharedDefaults, SharedActions } from '../../core/store/shared';
+import type { AppStore } from '../../core/store/types';
 
 // The device's key-value store and keychain (jest.setup.ts): in-memory maps that outlive the
 // simulated restarts below.

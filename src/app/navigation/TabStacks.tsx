@@ -1,4 +1,4 @@
-import { createCardStack } from './CardStack';
+import { createCardStack } from '../../core/navigation/CardStack';
 import {
   directionsStackRoutes,
   favouriteStackRoutes,
@@ -6,7 +6,7 @@ import {
   ticketsStackRoutes,
 } from './routeTables';
 
-export { TicketsTabRoutes } from './routeNames';
+export { TicketsTabRoutes } from '../../core/navigation/routeNames';
 
 export const TicketsStack = createCardStack(ticketsStackRoutes, 'TicketsStack');
 export const DirectionsStack = createCardStack(directionsStackRoutes, 'DirectionsStack');

@@ -4,28 +4,28 @@ import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { cleanupTicketQrs } from '../../account/state/account';
-import { AlertHost } from '../../platform/alert';
-import { onBackgroundMessage } from '../../platform/pushBackground';
-import { PlacesProvider } from '../../transit/places/PlacesProvider';
-import { TransportActions } from '../../transit/state/transportActions';
-import { recordError } from '../analytics/analytics';
-import { CityConfig } from '../config/CityConfig';
-import { DataProvider } from '../api/DataProvider';
-import { FALLBACK_LOCALE, setI18nConfig } from '../i18n/localisation';
-import { LocaleProvider } from '../i18n/LocaleProvider';
-import { buildLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
-import RootStack from '../navigation/navigators';
-import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { LoadingView } from '../shell/LoadingView';
-import { OfflineNotice } from '../shell/OfflineNotice';
-import { StoreLoader } from '../shell/StoreLoader';
-import { configureStore } from '../store/configureStore';
-import { registerPersistFlush } from '../store/persistFlush';
-import { SharedActions } from '../store/shared';
-import type { AppDispatch } from '../store/types';
-import { exposeToTests } from '../testHooks';
+import { cleanupTicketQrs } from '../account/state/account';
+import { AlertHost } from '../platform/alert';
+import { onBackgroundMessage } from '../platform/pushBackground';
+import { PlacesProvider } from '../transit/places/PlacesProvider';
+import { TransportActions } from '../transit/state/transportActions';
+import { recordError } from '../core/analytics/analytics';
+import { CityConfig } from '../core/config/CityConfig';
+import { DataProvider } from '../core/api/DataProvider';
+import { FALLBACK_LOCALE, setI18nConfig } from '../core/i18n/localisation';
+import { LocaleProvider } from '../core/i18n/LocaleProvider';
+import { buildLinking } from '../core/navigation/linking';
+import { navigationRef } from '../core/navigation/navigationRef';
+import RootStack from './navigation/navigators';
+import { ErrorBoundary } from '../core/shell/ErrorBoundary';
+import { LoadingView } from '../core/shell/LoadingView';
+import { OfflineNotice } from '../core/shell/OfflineNotice';
+import { StoreLoader } from '../core/shell/StoreLoader';
+import { configureStore } from './store/configureStore';
+import { registerPersistFlush } from '../core/store/persistFlush';
+import { SharedActions } from '../core/store/shared';
+import type { AppDispatch } from '../core/store/types';
+import { exposeToTests } from '../core/testHooks';
 
 // One store for the whole run; restoring the stored records starts now.
 export const { store, persistor } = configureStore();
@@ -34,12 +34,12 @@ exposeToTests({ store, persistor, navigationRef });
 // Test builds only, so other builds leave the sign-in code out of the first visit: browser tests
 // make account calls as the account actions do, token first, then the request.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-  type SignIn = typeof import('../../account/auth/AuthorizationActions');
-  type Account = typeof import('../../account/actions/AccountActions');
+  type SignIn = typeof import('../account/auth/AuthorizationActions');
+  type Account = typeof import('../account/actions/AccountActions');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const signIn = require('../../account/auth/AuthorizationActions') as SignIn;
+  const signIn = require('../account/auth/AuthorizationActions') as SignIn;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const account = require('../../account/actions/AccountActions') as Account;
+  const account = require('../account/actions/AccountActions') as Account;
   exposeToTests({
     DataProvider,
     AuthorizationActions: signIn.AuthorizationActions,
@@ -55,11 +55,11 @@ onBackgroundMessage(() => {
 // The push component arrives just after the first screen, a chunk of its own: the first visit
 // carries only the map and what it needs.
 const PushNotificationHandler = lazy(async () => ({
-  default: (await import('../../tickets/push/PushNotificationHandler')).PushNotificationHandler,
+  default: (await import('../tickets/push/PushNotificationHandler')).PushNotificationHandler,
 }));
 
 // The same entry as the rider's screens in the route tables: one chunk, not two sharing modules.
-const loadRiderScreens = () => import('../navigation/riderScreens');
+const loadRiderScreens = () => import('./navigation/riderScreens');
 
 /** The push component's chunk may fail to arrive: the app runs on without pushed messages. */
 class WithoutPushOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {

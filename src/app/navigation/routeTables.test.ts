@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { forFadingCard } from './cardStyles';
+import { forFadingCard } from '../../core/navigation/cardStyles';
 import {
   baseStackRoutes,
   initialTab,

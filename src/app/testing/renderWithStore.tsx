@@ -3,9 +3,9 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { LocaleProvider } from '../i18n/LocaleProvider';
+import { LocaleProvider } from '../../core/i18n/LocaleProvider';
 import { configureTestStore } from './testStore';
-import type { AppStore } from '../store/types';
+import type { AppStore } from '../../core/store/types';
 
 export interface RenderWithStoreOptions extends RenderOptions {
   /** A store of the test's own; a new one by default. */

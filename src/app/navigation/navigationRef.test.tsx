@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { bootApp } from '../app/bootApp.testing';
-import { navigate, navigationRef, push } from './navigationRef';
+import { bootApp } from '../bootApp.testing';
+import { navigate, navigationRef, push } from '../../core/navigation/navigationRef';
 
 type Route = { name: string; state?: { index?: number; routes: Route[] } };
 

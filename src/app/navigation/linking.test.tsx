@@ -3,10 +3,10 @@ import { act } from '@testing-library/react-native';
 
 import { giveConsent } from '../../account/state/authorization';
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { getApplicationSchema } from '../config/BuildConfig';
+import { getApplicationSchema } from '../../core/config/BuildConfig';
 import { configureTestStore } from '../testing/testStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { buildLinking } from './linking';
+import { buildLinking } from '../../core/navigation/linking';
 import RootStack from './navigators';
 
 // Screens in a navigator: seconds per test on a busy machine.

@@ -1,6 +1,6 @@
 // Test helper: the app's store for one test, whose stored writes end with the test.
 import { configureStore } from '../store/configureStore';
-import { trackPersistor } from './pendingStores';
+import { trackPersistor } from '../../core/testing/pendingStores';
 
 export function configureTestStore() {
   const made = configureStore();

@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
-import { translate } from '../i18n/localisation';
-import { createCardStack } from './CardStack';
-import { forFadingCard } from './cardStyles';
-import { headerStyle } from './headerStyle';
-import { MainTabRoutes } from './routeNames';
+import { translate } from '../../core/i18n/localisation';
+import { createCardStack } from '../../core/navigation/CardStack';
+import { forFadingCard } from '../../core/navigation/cardStyles';
+import { headerStyle } from '../../core/navigation/headerStyle';
+import { MainTabRoutes } from '../../core/navigation/routeNames';
 import type { BaseStackParamList, MainTabsParamList, RootStackParamList } from './routeParams';
 import {
   baseStackRoutes,
@@ -16,10 +16,10 @@ import {
   rootStackRoutes,
   type TabEntry,
 } from './routeTables';
-import { TabBar } from './TabBar';
+import { TabBar } from '../../core/navigation/TabBar';
 import { DirectionsStack, FavouriteStack, FeedbackStack, TicketsStack } from './TabStacks';
 
-export { BaseStackRoutes, MainTabRoutes } from './routeNames';
+export { BaseStackRoutes, MainTabRoutes } from '../../core/navigation/routeNames';
 export { headerStyle };
 
 const TAB_CONTENT = {

@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { TransitionPresets } from '@react-navigation/stack';
 
@@ -16,11 +16,12 @@ import {
   COLOR_FEEDBACK,
   COLOR_NEGATIVE,
 } from '../../ui/theme';
-import { BuildConfig } from '../config/BuildConfig';
-import { translate } from '../i18n/localisation';
-import { headerStyle } from './headerStyle';
-import { lazyScreen } from './lazyScreen';
-import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from './routeNames';
+import { BuildConfig } from '../../core/config/BuildConfig';
+import { translate } from '../../core/i18n/localisation';
+import { headerStyle } from '../../core/navigation/headerStyle';
+import type { RouteEntry, ScreenComponent } from '../../core/navigation/routeEntry';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
+import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type {
   BaseStackParamList,
   DirectionsStackParamList,
@@ -31,22 +32,6 @@ import type {
 } from './routeParams';
 
 export { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes };
-
-/** The component a navigator renders for the route `Name` of `ParamList`. */
-export type ScreenComponent<
-  ParamList extends ParamListBase,
-  Name extends keyof ParamList,
-> = Extract<RouteConfigComponent<ParamList, Name>, { component: unknown }>['component'];
-
-/** One route of a stack: its name, its screen, its options and initial parameters. */
-export type RouteEntry<ParamList extends ParamListBase> = {
-  [Name in keyof ParamList & string]: {
-    name: Name;
-    component: ScreenComponent<ParamList, Name>;
-    options?: StackNavigationOptions;
-    initialParams?: Partial<ParamList[Name]>;
-  };
-}[keyof ParamList & string];
 
 type Screens<ParamList extends ParamListBase> = {
   [Name in keyof ParamList]: ScreenComponent<ParamList, Name>;

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { largeValueStorage } from '../../platform/storage';
-import { navigate } from '../navigation/navigationRef';
-import { MainTabRoutes } from '../navigation/routeNames';
+import { largeValueStorage } from '../platform/storage';
+import { navigate } from '../core/navigation/navigationRef';
+import { MainTabRoutes } from '../core/navigation/routeNames';
 import { bootApp } from './bootApp.testing';
 
 /** A record as redux-persist writes it: every field JSON text. */
