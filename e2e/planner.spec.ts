@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { serviceDayStart } from '../standin/departures';
-import { loadCity } from '../standin/gtfs';
-import { parsePlanBody, TripPlanner } from '../standin/planner';
+import { serviceDayStart } from '../standin/transit/departures';
+import { loadCity } from '../standin/transit/gtfs/gtfs';
+import { parsePlanBody, TripPlanner } from '../standin/transit/planner/planner';
 import { acceptConsent, api } from './app';
 import { expect, test, type StandIn } from './standIn';
 

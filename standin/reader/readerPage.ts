@@ -1,5 +1,5 @@
 // The reader on the vehicle as a page: what a person needs to validate a trip with a browser.
-import { escapeHtml, htmlPage, STAND_IN_NAV } from './html';
+import { escapeHtml, htmlPage, STAND_IN_NAV } from '../html';
 
 type Json = Record<string, unknown>;
 

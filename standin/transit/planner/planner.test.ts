@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { DEMO_TENANT_ID } from './constants';
-import { buildCity, type GtfsRow } from './gtfs';
+import { DEMO_TENANT_ID } from '../../constants';
+import { buildCity, type GtfsRow } from '../gtfs/gtfs';
 import { TripPlanner, parsePlanBody, type ItineraryRecord, type PlanQuery } from './planner';
-import { startServer, type DemoServer } from './server';
+import { startServer, type DemoServer } from '../../server';
 
 // A small city in UTC: a bus and a tram from A to D, a tram from C to E.
 //   E

@@ -1,5 +1,5 @@
-import type { City } from './gtfs';
-import { Router, sendJsonText } from './router';
+import type { City } from './gtfs/gtfs';
+import { Router, sendJsonText } from '../router';
 
 export interface TransitDeps {
   city: City;

@@ -9,7 +9,7 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
-import { startServer, type DemoServer } from './server';
+import { startServer, type DemoServer } from '../server';
 
 // The cloud store's own client, as the app runs it, against the stand-in.
 let server: DemoServer;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { DEMO_TENANT_ID } from './constants';
-import { standInForTests } from './testStandIn';
+import { DEMO_TENANT_ID } from '../constants';
+import { standInForTests } from '../testStandIn';
 
 const PUBLIC = `/api/v1/${DEMO_TENANT_ID}/transport/public`;
 const NOW = '2026-03-10T10:00:00.000Z';

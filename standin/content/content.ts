@@ -4,13 +4,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { HttpError, Router, sendBody, sendJson, type RequestContext } from './router';
+import { HttpError, Router, sendBody, sendJson, type RequestContext } from '../router';
 
 /** Where the demo tenant's FAQ setting points: the site, and the asset address. */
 export const CONTENT_PREFIX = '/content';
 export const ASSETS_PREFIX = '/cdn';
 
-const REPO_ROOT = path.resolve(__dirname, '..');
+const REPO_ROOT = path.resolve(__dirname, '../..');
 
 /** The files the FAQ page loads, by the package path below the asset address. */
 const ASSETS: Record<string, { file: string; type: string }> = {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer, type DemoServer } from './server';
+import { startServer, type DemoServer } from '../server';
 
 let server: DemoServer;
 
@@ -51,7 +51,7 @@ describe('the stand-in content site', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const served = Buffer.from(await response.arrayBuffer());
-    expect(served.equals(readFileSync(path.join(__dirname, '..', 'node_modules', file)))).toBe(
+    expect(served.equals(readFileSync(path.join(__dirname, '../..', 'node_modules', file)))).toBe(
       true,
     );
   });

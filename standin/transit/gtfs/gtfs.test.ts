@@ -21,7 +21,7 @@ import {
   type GtfsTables,
 } from './gtfs';
 
-const CITY_DIR = path.join(__dirname, 'city');
+const CITY_DIR = path.join(__dirname, '../../city');
 
 /** Reference decoder, to check geometry against the stops it should pass. */
 function decodePolyline(text: string): [number, number][] {
@@ -705,7 +705,7 @@ describe('the Demo City feed', () => {
   it('is exactly what the generator writes', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'city-'));
     try {
-      const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+      const tsx = path.join(__dirname, '../../..', 'node_modules', '.bin', 'tsx');
       const run = spawnSync(tsx, [path.join(CITY_DIR, 'generate.ts'), out], { encoding: 'utf8' });
       expect(run.stderr).toBe('');
       expect(run.status).toBe(0);
@@ -728,7 +728,7 @@ describe('the Demo City feed', () => {
 });
 
 describe('the large city generator', () => {
-  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const tsx = path.join(__dirname, '../../..', 'node_modules', '.bin', 'tsx');
   const generate = (out: string, ...args: string[]) =>
     spawnSync(tsx, [path.join(CITY_DIR, 'generate.ts'), ...args, '--out', out], {
       encoding: 'utf8',

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startServer, type DemoServer } from './server';
+import { startServer, type DemoServer } from '../server';
 
 let work: string;
 let server: DemoServer;

@@ -1,6 +1,6 @@
 // The makers' cloud document store, as far as the app's client uses it: the commit path of the
 // store's REST form, documents kept in memory, and a listing for tests.
-import { HttpError, Router, sendEmpty, sendJson, type RequestContext } from './router';
+import { HttpError, Router, sendEmpty, sendJson, type RequestContext } from '../router';
 
 export interface StoredDocument {
   id: string;

@@ -3,7 +3,7 @@
 // handed out once through /initial, the rest go out when the page connects again.
 import type { ServerResponse } from 'node:http';
 
-import { HttpError, Router, sendEmpty, sendJson } from './router';
+import { HttpError, Router, sendEmpty, sendJson } from '../router';
 
 /** A message as the phone's messaging SDK hands it to the app. */
 export interface PushMessage {

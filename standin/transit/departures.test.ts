@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { DEMO_TENANT_ID } from './constants';
+import { DEMO_TENANT_ID } from '../constants';
 import {
   REALTIME_DELAY,
   serviceDayStart,
   type NearbyStopRecord,
   type PatternTimesRecord,
 } from './departures';
-import { startServer, type DemoServer } from './server';
+import { startServer, type DemoServer } from '../server';
 
 const STOPS = `/api/v1/${DEMO_TENANT_ID}/transport/planner/stops`;
 const NEARBY = `${STOPS}/nearbyTimes`;
