@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { serviceDayStart } from '../standin/transit/departures';
-import { loadCity } from '../standin/transit/gtfs/gtfs';
+import { loadCity } from '../standin/transit/gtfs/loadCity';
 import { parsePlanBody, TripPlanner } from '../standin/transit/planner/planner';
 import { acceptConsent, api } from './app';
 import { expect, test, type StandIn } from './standIn';

@@ -13,13 +13,8 @@ import { logEntry } from './requestLog';
 import { HttpError, Router, sendEmpty, sendJson, type Query, type RequestContext } from './router';
 import { registerServices } from './services';
 import { CompressedFiles, realDir, serveStatic } from './staticFiles';
-import {
-  clockCoverage,
-  describeFeed,
-  loadCity,
-  type City,
-  type LoadOptions,
-} from './transit/gtfs/gtfs';
+import type { City } from './transit/city';
+import { clockCoverage, describeFeed, loadCity, type LoadOptions } from './transit/gtfs/loadCity';
 
 export type { FaultRule } from './controls';
 export type { LogEntry } from './requestLog';

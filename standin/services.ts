@@ -13,7 +13,7 @@ import { Reader } from './reader/reader';
 import { HttpError, type RequestContext, type Router } from './router';
 import { registerTransit } from './transit/catalogue';
 import { registerDepartures } from './transit/departures';
-import type { City } from './transit/gtfs/gtfs';
+import type { City } from './transit/city';
 import { loadPlaces, registerPlaces } from './transit/places';
 import { registerPlanner } from './transit/planner/planner';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DEMO_TENANT_ID } from '../constants';
 import { PLANNER, ROUTES, servedApp, STOPS } from '../server.testing';
-import type { Route, Stop } from './gtfs/gtfs';
+import type { Route, Stop } from './city';
 
 const app = servedApp();
 const { call, post } = app;

@@ -1,4 +1,4 @@
-import type { City } from './gtfs/gtfs';
+import type { City } from './city';
 import { Router, sendJsonText } from '../router';
 
 export interface TransitDeps {

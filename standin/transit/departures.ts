@@ -1,5 +1,5 @@
 // The coming departures at a stop and around a point, computed from the feed and the server clock.
-import { serviceRuns, type City, type Service, type Stop } from './gtfs/gtfs';
+import { serviceRuns, type City, type Service, type Stop } from './city';
 import { HttpError, sendJson, type Query, type RequestContext, type Router } from '../router';
 
 export interface DepartureDeps {

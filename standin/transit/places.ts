@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NOMINATIM_PREFIX, PLACES_PREFIX } from '../constants';
-import type { City } from './gtfs/gtfs';
+import type { City } from './city';
 import { HttpError, Router, sendBody, sendJson, type Query, type RequestContext } from '../router';
 
 /** A point of interest of `places.json`. */

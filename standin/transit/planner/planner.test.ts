@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { DEMO_TENANT_ID } from '../../constants';
-import { buildCity, type GtfsRow } from '../gtfs/gtfs';
+import type { GtfsRow } from '../gtfs/fields';
+import { buildCity } from '../gtfs/loadCity';
 import { TripPlanner, parsePlanBody, type ItineraryRecord, type PlanQuery } from './planner';
 import { startServer, type DemoServer } from '../../server';
 

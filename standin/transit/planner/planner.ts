@@ -1,7 +1,8 @@
 // The trip planner of the stand-in: earliest arrival (or latest departure, for an arrival time)
 // over the loaded feed by RAPTOR rounds, with walks to, between and from stops.
 import { serviceDayStart } from '../departures';
-import { encodePolyline, localDateText, serviceRuns, type City, type Route } from '../gtfs/gtfs';
+import { localDateText, serviceRuns, type City, type Route } from '../city';
+import { encodePolyline } from '../geometry';
 import { HttpError, sendJson, type RequestContext, type Router } from '../../router';
 
 const PLANNER = '/api/v1/:tenantId/transport/planner';
