@@ -7,8 +7,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Identifier, Transaction } from '../../account/model/records';
-import type { Place } from '../../planner/state/directions';
 import type { SearchType } from '../../transit/model/enums';
+import { type Place } from '../../transit/state/tripEnds';
 
 /** The trip end a search sets: `TargetType` From 0, To 1. */
 type TripEnd = 0 | 1;

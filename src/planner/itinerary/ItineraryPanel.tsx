@@ -9,11 +9,11 @@ import type { Route, Stop } from '../../transit/model/catalogue';
 import baseStyles from '../../ui/baseStyles';
 import { widthPercents } from '../../ui/percents';
 import { BORDER_COLOR, COLOR_WHITE } from '../../ui/theme';
-import type { TripTarget } from '../state/directions';
 import type { Itinerary } from './planRecords';
 import { ItineraryHeader } from './ItineraryHeader';
 import { headerCardOpacity, MAX_HEADER_HEIGHT } from './itineraryLayout';
 import { LegTimeline } from './LegTimeline';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 export interface ItineraryPanelProps {
   itineraries: readonly Itinerary[];

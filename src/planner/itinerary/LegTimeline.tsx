@@ -5,7 +5,6 @@ import { ClockTime } from '../../transit/arrivals/ClockTime';
 import { MarkerDot } from '../../transit/map/MarkerDot';
 import { BORDER_COLOR, COLOR_PLACEHOLDER, COLOR_TEXT } from '../../ui/colors';
 import { TripTargetLabel } from '../screen/TripTargetLabel';
-import type { TripTarget } from '../state/directions';
 import type { StopCatalogue } from './ItineraryRow';
 import { LegChip } from './LegChip';
 import {
@@ -16,6 +15,7 @@ import {
   type RouteCatalogue,
 } from './legs';
 import type { Leg } from './planRecords';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 export interface LegTimelineProps {
   legs?: Leg[];

@@ -8,9 +8,10 @@ import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
 import { fakePlatform, makeStore, settle, type Reply } from '../../transit/state/platform.testing';
-import { initialState, TargetType } from '../state/directions';
+import { initialState } from '../state/directions';
 import { MapDestinationSelectionScreen } from './MapDestinationSelectionScreen';
 import type { MapPickParams } from './MapSelectionOkButton';
+import { TargetType } from '../../transit/state/tripEnds';
 
 const REVERSE = /\/nominatim\/reverse\.php$/;
 const PLAN = 'transport/planner/plan';

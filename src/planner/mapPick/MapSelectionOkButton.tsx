@@ -7,9 +7,9 @@ import { useAppDispatch } from '../../core/store/hooks';
 import type { Region } from '../../platform/map/types';
 import { SearchType } from '../../transit/model/enums';
 import { COLOR_PRIMARY } from '../../ui/theme';
-import { saveRecentSearchResult, TargetType, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
 import { pickedPoint, reverseGeoCode } from './mapPick';
+import { saveRecentSearchResult, TargetType, type TripTarget } from '../../transit/state/tripEnds';
 
 export interface MapPickParams {
   searchType?: number;

@@ -3,7 +3,7 @@ import type { Thunk } from '../../core/store/slice';
 import type { LatLng } from '../../platform/map/types';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
-import type { TripTarget } from '../state/directions';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 /** round(100000 × value) / 100000, halves up, written without trailing zeros. */
 function fiveDecimals(value: number): string {

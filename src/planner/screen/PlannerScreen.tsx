@@ -2,10 +2,11 @@ import { useCallback } from 'react';
 
 import type { DirectionsStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { TargetType, type TripFilters } from '../state/directions';
+import { type TripFilters } from '../state/directions';
 import { setPlannerFilters, switchTargets } from '../state/directionsActions';
 import { getFilters } from './getFilters';
 import { PlannerView } from './PlannerView';
+import { TargetType } from '../../transit/state/tripEnds';
 
 /** The planner: the trip's ends, the filters and the itineraries of the last plan. */
 export function PlannerScreen({

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { FILTERS, loadEnglishWithIcons } from '../plannerTests.testing';
-import type { TripFilters, TripTarget } from '../state/directions';
+import type { TripFilters } from '../state/directions';
 import { filtersOffered } from './getFilters';
 import { PlannerView, type PlannerViewProps } from './PlannerView';
 import { tripTargetText } from './TripTargetLabel';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 loadEnglishWithIcons();
 

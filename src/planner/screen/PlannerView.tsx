@@ -10,8 +10,9 @@ import { PlannerFilters } from '../filters/PlannerFilters';
 import { ItineraryRow, type StopCatalogue } from '../itinerary/ItineraryRow';
 import type { RouteCatalogue } from '../itinerary/legs';
 import type { Itinerary } from '../itinerary/planRecords';
-import type { TripFilters, TripTarget } from '../state/directions';
+import type { TripFilters } from '../state/directions';
 import { TripTargetLabel } from './TripTargetLabel';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 const END_DOT_COLOR = '#868e96';
 const DOT_COLUMN = 44;

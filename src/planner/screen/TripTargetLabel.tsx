@@ -2,7 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
 import { SearchType } from '../../transit/model/enums';
-import type { TripTarget } from '../state/directions';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 export interface TripTargetLabelProps extends TextProps {
   target?: TripTarget | null;

@@ -8,16 +8,16 @@ import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider } from '../../transit/places/PlacesProvider';
 import { fakePlatform, makeStore, type Reply } from '../../transit/state/platform.testing';
+import { initialState } from '../state/directions';
+import { DirectionsSearchScreen, type DirectionsSearchParams } from './DirectionsSearchScreen';
+import { LocationSearchScreen, type LocationSearchParams } from './LocationSearchScreen';
 import {
-  initialState,
   saveRecentSearchResult,
   setPredefinedLocationSuccess,
   setTripTargetAction,
   TargetType,
   type TripTarget,
-} from '../state/directions';
-import { DirectionsSearchScreen, type DirectionsSearchParams } from './DirectionsSearchScreen';
-import { LocationSearchScreen, type LocationSearchParams } from './LocationSearchScreen';
+} from '../../transit/state/tripEnds';
 
 const AUTOCOMPLETE = /\/places\/autocomplete\/json$/;
 const DETAILS = /\/places\/details\/json$/;

@@ -12,10 +12,10 @@ import baseStyles from '../../ui/baseStyles';
 import { heightPercents } from '../../ui/percents';
 import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
-import { saveRecentSearchResult, TargetType, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
 import { PlaceResults } from './PlaceResults';
 import { placeSearchIds, rowRecord, usePlaceSearch } from './usePlaceSearch';
+import { saveRecentSearchResult, TargetType, type TripTarget } from '../../transit/state/tripEnds';
 
 export interface DirectionsSearchParams {
   target?: TargetType | string;

@@ -9,9 +9,9 @@ import { SearchItem, type SearchItemProps } from '../../transit/search/SearchIte
 import baseStyles from '../../ui/baseStyles';
 import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
-import type { TripTarget } from '../state/directions';
 import { PlaceResults } from './PlaceResults';
 import { placeSearchIds, rowRecord, usePlaceSearch } from './usePlaceSearch';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 export interface LocationSearchParams {
   /** Home or Work. */

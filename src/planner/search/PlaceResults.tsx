@@ -5,7 +5,7 @@ import { SearchHeader } from '../../transit/search/SearchHeader';
 import { SearchItem, type SearchItemProps } from '../../transit/search/SearchItem';
 import { SeparatorRow } from '../../transit/search/SeparatorRow';
 import baseStyles from '../../ui/baseStyles';
-import type { Place } from '../state/directions';
+import { type Place } from '../../transit/state/tripEnds';
 
 /** The places the search found, under their heading; none found says so. */
 export function PlaceResults({

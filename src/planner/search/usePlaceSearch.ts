@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import type { SearchItemProps } from '../../transit/search/SearchItem';
 import { useSearchText, type SearchNavigation } from '../../ui/hooks/useSearchText';
-import type { TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
+import { type TripTarget } from '../../transit/state/tripEnds';
 
 /** The text of a planner search screen, fed to the shared place search. */
 export function usePlaceSearch(navigation: SearchNavigation) {

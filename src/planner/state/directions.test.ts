@@ -1,16 +1,14 @@
 import { SearchType } from '../../transit/model/enums';
 import { makeStore } from '../../transit/state/platform.testing';
 import {
-  fetchPlanSuccess,
-  initialState,
   saveRecentSearchResult,
   setPredefinedLocationSuccess,
   setTripTargetAction,
-  switchTargetsAction,
   TargetType,
   type RecentSearch,
   type TripTarget,
-} from './directions';
+} from '../../transit/state/tripEnds';
+import { fetchPlanSuccess, initialState, switchTargetsAction } from './directions';
 
 const OPERA: TripTarget = { id: 'op', placeId: 'P-OPERA', name: 'Opera', type: SearchType.Place };
 const PARK: TripTarget = { id: 'pk', placeId: 'P-PARK', name: 'Park', type: SearchType.Place };

@@ -1,39 +1,20 @@
-import { SearchType } from '../../transit/model/enums';
+import {
+  PREDEFINED_LOCATIONS,
+  SEARCH_SAVE_RECENT,
+  SET_PREDEFINED_LOCATION,
+  SET_TRIP_TARGET,
+  TargetType,
+  type Place,
+  type PredefinedLocation,
+  type RecentSearch,
+  type TripEndAction,
+  type TripTarget,
+} from '../../transit/state/tripEnds';
 import {
   PLANNER_DEFAULT_MODES,
   PLANNER_DEFAULT_WALKING_SPEED,
   PLANNER_DEFAULT_WALKING_TIME,
 } from '../plannerDefaults';
-
-/** The two trip ends; a two-way enumeration (`TargetType[0]` is "From"). */
-export enum TargetType {
-  From = 0,
-  To = 1,
-}
-
-/** A trip end: a position with the fields used to show it. */
-export interface TripTarget {
-  id?: string | number;
-  /** A `SearchType` code. */
-  type?: number;
-  name?: string;
-  subtitle?: string;
-  placeId?: string;
-  latitude?: number;
-  longitude?: number;
-}
-
-export interface Place extends TripTarget {
-  image?: string;
-}
-
-export interface PredefinedLocation {
-  id: 'location' | 'home' | 'work' | 'map';
-  type: number;
-  latitude?: number;
-  longitude?: number;
-  subtitle?: string;
-}
 
 /**
  * `image` names a picture in src/assets/categories/. A name, not the bundled asset: the list is
@@ -57,9 +38,6 @@ export interface TripFilters {
   Time: TimeFilter;
   Preferences: PreferencesFilter;
 }
-
-export type RecentSearch =
-  { type: 'SearchResult'; item: TripTarget } | { type: 'text'; item: string };
 
 export interface Leg {
   mode: string;
@@ -114,12 +92,7 @@ export interface DirectionsState {
   planLoading: boolean;
 }
 
-const predefined: PredefinedLocation[] = [
-  { id: 'location', type: SearchType.Location },
-  { id: 'home', type: SearchType.Home },
-  { id: 'work', type: SearchType.Work },
-  { id: 'map', type: SearchType.OnMap },
-];
+const predefined: PredefinedLocation[] = [...PREDEFINED_LOCATIONS];
 
 export const initialState: DirectionsState = {
   categories: [
@@ -150,40 +123,27 @@ export const initialState: DirectionsState = {
 };
 
 export const SEARCH_DIRECTIONS_SUCCESS = 'SEARCH_DIRECTIONS_SUCCESS';
-export const SEARCH_SAVE_RECENT = 'SEARCH_SAVE_RECENT';
 export const SET_PLACES_CATEGORY = 'SET_PLACES_CATEGORY';
 export const FETCH_PLACES_SUCCESS = 'FETCH_PLACES_SUCCESS';
 export const FETCH_PLAN_SUCCESS = 'FETCH_PLAN_SUCCESS';
 export const SET_PLACES_LOADING = 'SET_PLACES_LOADING';
 export const SWITCH_TARGETS = 'SWITCH_TARGETS';
 export const SET_LOADING_PLAN = 'SET_LOADING_PLAN';
-export const SET_TRIP_TARGET = 'SET_TRIP_TARGET';
-export const SET_PREDEFINED_LOCATION = 'SET_PREDEFINED_LOCATION';
 export const SET_PLANNER_FILTERS = 'SET_PLANNER_FILTERS';
 
 export type DirectionsAction =
   | { type: typeof SEARCH_DIRECTIONS_SUCCESS; data: Place[] | null }
-  | { type: typeof SEARCH_SAVE_RECENT; data: RecentSearch }
   | { type: typeof SET_PLACES_CATEGORY; category: PlaceCategory }
   | { type: typeof FETCH_PLACES_SUCCESS; data: Place[] | null | undefined }
   | { type: typeof FETCH_PLAN_SUCCESS; data: PlanAnswerRecord | null }
   | { type: typeof SET_PLACES_LOADING; value: boolean }
   | { type: typeof SWITCH_TARGETS }
   | { type: typeof SET_LOADING_PLAN; value: boolean }
-  | { type: typeof SET_TRIP_TARGET; payload: { type: TargetType; target: TripTarget | null } }
-  | {
-      type: typeof SET_PREDEFINED_LOCATION;
-      id: string;
-      data: Pick<TripTarget, 'latitude' | 'longitude' | 'name'>;
-    }
-  | { type: typeof SET_PLANNER_FILTERS; data: TripFilters };
+  | { type: typeof SET_PLANNER_FILTERS; data: TripFilters }
+  | TripEndAction;
 
 export const searchDirectionsSuccess = (data: Place[] | null): DirectionsAction => ({
   type: SEARCH_DIRECTIONS_SUCCESS,
-  data,
-});
-export const saveRecentSearchResult = (data: RecentSearch): DirectionsAction => ({
-  type: SEARCH_SAVE_RECENT,
   data,
 });
 export const setPlacesCategoryAction = (category: PlaceCategory): DirectionsAction => ({
@@ -207,14 +167,6 @@ export const setLoadingPlan = (value: boolean): DirectionsAction => ({
   type: SET_LOADING_PLAN,
   value,
 });
-export const setTripTargetAction = (
-  type: TargetType,
-  target: TripTarget | null,
-): DirectionsAction => ({ type: SET_TRIP_TARGET, payload: { type, target } });
-export const setPredefinedLocationSuccess = (
-  id: string,
-  data: Pick<TripTarget, 'latitude' | 'longitude' | 'name'>,
-): DirectionsAction => ({ type: SET_PREDEFINED_LOCATION, id, data });
 export const setPlannerFiltersAction = (data: TripFilters): DirectionsAction => ({
   type: SET_PLANNER_FILTERS,
   data,

@@ -11,7 +11,9 @@ import {
   type Reply,
 } from '../../transit/state/platform.testing';
 import { FILTERS } from '../plannerTests.testing';
-import { setTripTargetAction, TargetType, type TripFilters, type TripTarget } from './directions';
+import { setPredefinedLocation } from '../../transit/state/tripEnds';
+import { setTripTargetAction, TargetType, type TripTarget } from '../../transit/state/tripEnds';
+import type { TripFilters } from './directions';
 import {
   buildPlanParams,
   fetchPlan,
@@ -19,7 +21,6 @@ import {
   searchDirections,
   setPlacesCategory,
   setPlannerFilters,
-  setPredefinedLocation,
   setTripTarget,
   setTripTargetFromPlace,
   switchTargets,
@@ -298,37 +299,6 @@ describe('a searched place as a trip end', () => {
     await dispatch(setTripTargetFromPlace(TargetType.To, searched('Opera')));
     expect(directions().to).toBeNull();
     expect(plans()).toEqual([]);
-  });
-});
-
-describe('Home and Work', () => {
-  it('take a map point at once, with no lookup and no plan', async () => {
-    const { platform, dispatch, directions } = setUp();
-    const point = { id: '(44.4,26.1)', name: '(44.4,26.1)', latitude: 44.4, longitude: 26.1 };
-    await expect(dispatch(setPredefinedLocation('work', point))).resolves.toEqual(point);
-    expect(directions().predefined[2]).toMatchObject({ latitude: 44.4, subtitle: '(44.4,26.1)' });
-    expect(platform.calls).toEqual([]);
-  });
-
-  it('take a searched place only with its coordinates', async () => {
-    const { platform, dispatch, directions } = setUp();
-    platform.on('GET', DETAILS, detailsOf(44.45, 26.08));
-    const place = { id: 'op', placeId: 'P-OP', name: 'Opera', type: SearchType.Place };
-    await expect(dispatch(setPredefinedLocation('home', place))).resolves.toMatchObject({
-      latitude: 44.45,
-      longitude: 26.08,
-    });
-    expect(directions().predefined[1]).toMatchObject({ latitude: 44.45, subtitle: 'Opera' });
-    expect(platform.requests('POST', PLAN)).toEqual([]);
-  });
-
-  it('store nothing for a target without a position', async () => {
-    const { dispatch, directions } = setUp();
-    const before = directions().predefined;
-    await expect(
-      dispatch(setPredefinedLocation('home', { name: 'Nowhere' })),
-    ).resolves.toBeUndefined();
-    expect(directions().predefined).toBe(before);
   });
 });
 

@@ -5,27 +5,30 @@ import { SearchType } from '../../transit/model/enums';
 import { PlacesProvider, type Prediction } from '../../transit/places/PlacesProvider';
 import type { GeoPoint } from '../../transit/geo';
 import type { LocationState } from '../../transit/state/location';
+import {
+  completePlace,
+  saveRecentSearchResult,
+  setPredefinedLocation,
+  setTripTargetAction,
+  type Place,
+  type TargetType,
+  type TripTarget,
+} from '../../transit/state/tripEnds';
 import { debounce } from '../../ui/debounce';
 import { PLANNER_DEFAULT_MODES } from '../plannerDefaults';
 import {
   fetchPlacesSuccess,
   fetchPlanSuccess,
-  saveRecentSearchResult,
   searchDirectionsSuccess,
   setLoadingPlan,
   setPlacesCategoryAction,
   setPlacesLoading,
   setPlannerFiltersAction,
-  setPredefinedLocationSuccess,
-  setTripTargetAction,
   switchTargetsAction,
   type DirectionsState,
-  type Place,
   type PlaceCategory,
   type PlanAnswerRecord,
-  type TargetType,
   type TripFilters,
-  type TripTarget,
 } from './directions';
 
 type Slices = { directions: DirectionsState; location: LocationState };
@@ -135,32 +138,6 @@ export function setPlannerFilters(filters: TripFilters): DirectionsThunk {
   };
 }
 
-/** The position of a details answer, or undefined when it has none. */
-function detailsPosition(details: unknown): GeoPoint | undefined {
-  const location = (details as { geometry?: { location?: { lat?: unknown; lng?: unknown } } })
-    ?.geometry?.location;
-  const latitude = Number(location?.lat);
-  const longitude = Number(location?.lng);
-  if (location?.lat == null || location?.lng == null) return undefined;
-  return Number.isFinite(latitude) && Number.isFinite(longitude)
-    ? { latitude, longitude }
-    : undefined;
-}
-
-/** The place with its coordinates; undefined when the lookup failed or was overtaken. */
-async function completePlace<T extends TripTarget>(place: T): Promise<T | undefined> {
-  if (!place.placeId) return undefined;
-  try {
-    const request = PlacesProvider.Instance.details({ placeid: place.placeId });
-    const details = await request;
-    if (!request.isLatest()) return undefined;
-    const position = detailsPosition(details);
-    return position && { ...place, ...position };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Looks up the coordinates of a searched place, then makes it the trip end and plans. */
 export function setTripTargetFromPlace(type: TargetType, place: Place): DirectionsThunk {
   return async (dispatch) => {
@@ -168,22 +145,6 @@ export function setTripTargetFromPlace(type: TargetType, place: Place): Directio
     if (!completed) return;
     dispatch(setTripTargetAction(type, completed));
     await dispatch(fetchPlan());
-  };
-}
-
-/** Stores a place as Home or Work; yields the completed place, or undefined when none was stored. */
-export function setPredefinedLocation(
-  id: string,
-  target: TripTarget,
-): DirectionsThunk<Promise<TripTarget | undefined>> {
-  return async (dispatch) => {
-    let completed: TripTarget | undefined;
-    if (target.type === SearchType.Place) completed = await completePlace(target);
-    else if (Number.isFinite(target.latitude) && Number.isFinite(target.longitude))
-      completed = target;
-    if (!completed) return undefined;
-    dispatch(setPredefinedLocationSuccess(id, completed));
-    return completed;
   };
 }
 

@@ -16,11 +16,11 @@ import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { searchPill } from '../../ui/SearchField';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PLACEHOLDER } from '../../ui/theme';
-import { TargetType, type Place, type TripTarget } from '../state/directions';
 import { DirectionsActions } from '../state/directionsActions';
 import { CATEGORY_IMAGES } from './categoryImages';
 import { CategoryChip } from './CategoryChip';
 import { PlaceCard, type PlaceCardRecord } from './PlaceCard';
+import { TargetType, type Place, type TripTarget } from '../../transit/state/tripEnds';
 
 interface Props {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
 import type { Stop } from '../model/catalogue';
 import type { NearbyData } from '../model/nearby';
 import { ExploreMap, type ExploreMapProps } from './ExploreMap';
 import { pointId } from './pointId';
+import { TargetType } from '../state/tripEnds';
 
 // The native map: a view that keeps its props, and a camera the test moves.
 const mockCamera = {

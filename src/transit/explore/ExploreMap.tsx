@@ -6,7 +6,6 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import Map from '../../platform/map/Map';
 import type { Camera, LatLng, MapHandle, MapMarker, Region } from '../../platform/map/types';
-import { TargetType, type TripTarget } from '../../planner/state/directions';
 import baseStyles from '../../ui/baseStyles';
 import { debounce } from '../../ui/debounce';
 import { Icon } from '../../ui/Icon';
@@ -28,6 +27,7 @@ import type { NearbyData } from '../model/nearby';
 import { MIN_EXPLORE_PANEL_HEIGHT } from './exploreLayout';
 import { pointId } from './pointId';
 import { indexStops, pickVisibleStops, regionAround } from './visibleStops';
+import { TargetType, type TripTarget } from '../state/tripEnds';
 
 export const NEARBY_DELAY_MS = 500;
 export const MANUAL_LOCATION_DELAY_MS = 1000;

@@ -5,7 +5,6 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { TAB_NAV_HEIGHT } from '../../core/navigation/TabBar';
-import { TargetType, type TripTarget } from '../../planner/state/directions';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
 import { Icon } from '../../ui/Icon';
@@ -26,6 +25,7 @@ import type { Route, Stop } from '../model/catalogue';
 import type { NearbyData, PatternDepartures } from '../model/nearby';
 import { EXPLORE_SEARCH_HEIGHT, MAX_EXPLORE_PANEL_OFFSET } from './exploreLayout';
 import { pointId } from './pointId';
+import { TargetType, type TripTarget } from '../state/tripEnds';
 
 export { EXPLORE_SEARCH_HEIGHT };
 

@@ -6,13 +6,13 @@ import { giveConsent } from '../../account/state/authorization';
 import { configureTestStore } from '../../app/testing/testStore';
 import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../app/testing/renderWithStore';
-import { TargetType } from '../../planner/state/directions';
 import { SearchType } from '../model/enums';
 import type { Route, Stop } from '../model/catalogue';
 import type { NearbyData, PatternDepartures } from '../model/nearby';
 import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
 import { fakePlatform, makeStore } from '../state/platform.testing';
 import { ExploreScreen, pushConsent, setTripTarget } from './ExploreScreen';
+import { TargetType } from '../state/tripEnds';
 
 function fakeNavigation() {
   return {

@@ -14,12 +14,7 @@ import type { DirectionsStackScreenProps } from '../../app/navigation/routeParam
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { Thunk } from '../../core/store/slice';
-import {
-  saveRecentSearchResult,
-  type DirectionsState,
-  type TargetType,
-  type TripTarget,
-} from '../../planner/state/directions';
+import { type DirectionsState } from '../../planner/state/directions';
 import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { BottomSheet } from '../../platform/BottomSheet';
@@ -38,6 +33,7 @@ import {
 } from './exploreLayout';
 import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
 import { badgeOpacity, badgeScale, createPullToRefresh, wantsRefresh } from './pullToRefresh';
+import { saveRecentSearchResult, type TargetType, type TripTarget } from '../state/tripEnds';
 
 export { MAX_EXPLORE_PANEL_OFFSET, MIN_EXPLORE_PANEL_HEIGHT };
 

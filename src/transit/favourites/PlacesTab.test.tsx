@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SharedActions } from '../../core/store/shared';
 import { renderWithStore } from '../../app/testing/renderWithStore';
-import { setPredefinedLocationSuccess } from '../../planner/state/directions';
 import { FavouriteType } from '../model/FavouriteType';
 import { toggleFavourite } from '../state/favourites';
 import { makeStore } from '../state/platform.testing';
@@ -11,6 +10,7 @@ import { fetchRoutesSuccess, fetchStopsSuccess, type Route, type Stop } from '..
 import { FavouriteTabsScreen } from './FavouriteTabsScreen';
 import { PlacesTab } from './PlacesTab';
 import { loadIconFont } from '../../platform/iconFont.testing';
+import { setPredefinedLocationSuccess } from '../state/tripEnds';
 
 beforeAll(() => loadIconFont());
 

@@ -6,11 +6,6 @@ import { AccountButton, type AccountButtonProps } from '../../account/profile/Ac
 import { translate } from '../../core/i18n/localisation';
 import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import {
-  TargetType,
-  type PredefinedLocation,
-  type TripTarget,
-} from '../../planner/state/directions';
 import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
@@ -22,6 +17,12 @@ import { FavouriteActions } from '../state/favourites';
 import { DeletableItem } from './DeletableItem';
 import { FavouriteItem } from './FavouriteItem';
 import { favouritesSelector, type ListedFavourite } from './favouritesList';
+import {
+  setPredefinedLocation,
+  TargetType,
+  type PredefinedLocation,
+  type TripTarget,
+} from '../state/tripEnds';
 
 type Navigation = Pick<
   FavouriteStackScreenProps<'FavouriteTabs'>['navigation'],
@@ -67,7 +68,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
   const editPlace = useCallback(
     (entry: PredefinedLocation) => {
       const callback = (place: TripTarget) => {
-        void dispatch(DirectionsActions.setPredefinedLocation(entry.id, place));
+        void dispatch(setPredefinedLocation(entry.id, place));
         navigation.navigate('Favourites');
       };
       requestAnimationFrame(() =>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, ScrollView, TextInput } from 'react-native';
 
 import { renderWithStore } from '../../app/testing/renderWithStore';
-import { saveRecentSearchResult } from '../../planner/state/directions';
 import { makeStore } from '../state/platform.testing';
 import {
   buildSearchIndex,
@@ -13,6 +12,7 @@ import {
 } from '../state/transport';
 import { rowsPerScreen, SEARCH_ROW_HEIGHT, SearchScreen } from './SearchScreen';
 import { loadIconFont } from '../../platform/iconFont.testing';
+import { saveRecentSearchResult } from '../state/tripEnds';
 
 beforeAll(() => loadIconFont());
 
@@ -145,7 +145,9 @@ describe('SearchScreen', () => {
     const { store } = setUp();
     act(() => {
       store.dispatch(
-        fetchStopsSuccess(Array.from({ length: 100 }, (_, i) => stop(String(100 + i), `Gara ${i}`))),
+        fetchStopsSuccess(
+          Array.from({ length: 100 }, (_, i) => stop(String(100 + i), `Gara ${i}`)),
+        ),
       );
       store.dispatch(buildSearchIndex());
     });

@@ -4,12 +4,12 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList, BaseStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { useSearchText } from '../../ui/hooks/useSearchText';
 import { SearchField } from '../../ui/SearchField';
 import { BACKGROUND_WHITE } from '../../ui/theme';
 import { SearchType } from '../model/enums';
+import { saveRecentSearchResult } from '../state/tripEnds';
 import type { SearchIndexItem } from '../model/catalogue';
 import { TransportActions } from '../state/transportActions';
 import { SearchHeader } from './SearchHeader';
@@ -27,8 +27,7 @@ export const rowLayout = (_data: unknown, index: number) => ({
 });
 
 /** Rows that fill a screen of `height` points: what the list draws first and in each batch. */
-export const rowsPerScreen = (height: number) =>
-  Math.max(1, Math.ceil(height / SEARCH_ROW_HEIGHT));
+export const rowsPerScreen = (height: number) => Math.max(1, Math.ceil(height / SEARCH_ROW_HEIGHT));
 
 const upper = (key: string) => translate(key).toLocaleUpperCase();
 
@@ -76,7 +75,7 @@ export function SearchScreen({ navigation }: Props) {
   const handleNavigate = useCallback(
     (item: SearchItemProps) => {
       if (item.type !== SearchType.Stop && item.type !== SearchType.Route) return;
-      dispatch(DirectionsActions.saveRecentSearchResult({ type: 'text', item: searchText }));
+      dispatch(saveRecentSearchResult({ type: 'text', item: searchText }));
       // The entry's fields ride along whole: the screens read `id` (and a route `index`).
       const params = { ...entryFields(item), id: item.id } as BaseStackParamList['Route'];
       if (item.type === SearchType.Stop) navigation.navigate('Stop', params);
