@@ -12,7 +12,12 @@ import { TransportActions } from '../transit/state/transportActions';
 import { recordError } from '../core/analytics/analytics';
 import { CityConfig } from '../core/config/CityConfig';
 import { DataProvider } from '../core/api/DataProvider';
-import { FALLBACK_LOCALE, setI18nConfig } from '../core/i18n/localisation';
+import {
+  chooseLocale,
+  FALLBACK_LOCALE,
+  loadTableFor,
+  setI18nConfig,
+} from '../core/i18n/localisation';
 import { LocaleProvider } from '../core/i18n/LocaleProvider';
 import { buildLinking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -107,9 +112,12 @@ export default class App extends Component<object, State> {
 
   onPersistedStoreLoaded = async (): Promise<boolean> => {
     const configuration = await CityConfig.getInstance();
+    const storedLocale = store.getState().shared.appLocale;
+    // The first screen is drawn in its language, not in English first.
+    await loadTableFor(chooseLocale(storedLocale, configuration.CityLocale));
     this.unsubscribe?.();
     this.unsubscribe = this.observeAppLocale();
-    const appLocale = this.applyLocale(store.getState().shared.appLocale, configuration.CityLocale);
+    const appLocale = this.applyLocale(storedLocale, configuration.CityLocale);
     const final = await CityConfig.overwriteConfig({ ...configuration, AppLocale: appLocale });
     DataProvider.Init(final);
     PlacesProvider.Init(final);
@@ -135,9 +143,16 @@ export default class App extends Component<object, State> {
       current = store.getState().shared.appLocale;
       // null → tag is the silent first-start store, not a change.
       if (previous !== null && current !== null && previous !== current) {
-        this.applyLocale(current);
-        this.forceUpdate();
         unsubscribe();
+        const chosen = current;
+        const rebuild = () => {
+          this.applyLocale(chosen);
+          this.forceUpdate();
+        };
+        // The old language stays until the new one's table is here.
+        const loading = loadTableFor(chosen);
+        if (loading) void loading.then(rebuild);
+        else rebuild();
       }
     });
     return unsubscribe;

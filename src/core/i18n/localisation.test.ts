@@ -9,9 +9,9 @@ import {
   setI18nConfig,
   translate,
   translateErrorCode,
-  translations,
   type ErrorGroup,
 } from './localisation';
+import { ro } from '../translations/ro';
 
 const deviceLanguages = setDeviceLanguages;
 
@@ -327,7 +327,7 @@ describe('translate', () => {
   });
 
   it('reads a Romanian count from its `other` form when only English holds the group', () => {
-    const group = translations.ro.ticket;
+    const group = ro.ticket;
     const { passengers } = group;
     delete (group as Partial<typeof group>).passengers;
     try {
@@ -362,7 +362,7 @@ describe('translate', () => {
   });
 
   it('looks a regional tag up in its language table, then in English', () => {
-    const group = translations.ro.common;
+    const group = ro.common;
     const { done } = group;
     delete (group as Partial<typeof group>).done;
     try {
@@ -389,7 +389,7 @@ describe('translate', () => {
   it('finds keys built at run time, numeric error codes included', () => {
     setI18nConfig('ro');
     expect(translate(`error.transaction.${2004}`)).toBe('Cardul a expirat');
-    expect(translate(`error.payment.${401}`)).toBe(translations.ro.error.payment[401]);
+    expect(translate(`error.payment.${401}`)).toBe(ro.error.payment[401]);
     expect(translate('navigation.Tickets')).toBe('Bilete');
     expect(translate('profile.locales.en-gb')).toBe('English');
   });

@@ -14,16 +14,16 @@ import { I18nManager } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { getDeviceLocales } from '../../platform/deviceLocales';
 
-import { bg } from '../translations/bg';
-import { en } from '../translations/en';
-import { ro } from '../translations/ro';
+import type { TranslationTable } from '../translations/en';
+import { TABLE_LOCALES, type TableLocale } from '../translations/locales';
+import { loadTable, startTables } from '../translations/tables';
 
 dayjs.extend(relativeTime);
 
-// The order is the order in which the device's languages are matched against the tables.
-export const translations = { ro, en, bg };
+export { TABLE_LOCALES, type TableLocale };
 
-export type TableLocale = keyof typeof translations;
+/** The tables at hand: on the web English at first, another language once it was loaded. */
+export const translations: Partial<Record<TableLocale, TranslationTable>> = { ...startTables };
 
 export const FALLBACK_LOCALE: TableLocale = 'en';
 
@@ -76,7 +76,7 @@ function pluralRules(locale: string): PluralSelect {
 }
 
 function createI18n(locale: string): I18n {
-  const i18n = new I18n(translations, {
+  const i18n = new I18n(translations as Record<string, TranslationTable>, {
     defaultLocale: FALLBACK_LOCALE,
     enableFallback: true,
     locale,
@@ -116,7 +116,7 @@ export function hasText(key: string): boolean {
   return [locale, locale.split('-')[0], FALLBACK_LOCALE].some(
     (tag) =>
       Object.hasOwn(translations, tag) &&
-      textIn(translations[tag as TableLocale] as Table, key) !== undefined,
+      textIn((translations[tag as TableLocale] ?? {}) as Table, key) !== undefined,
   );
 }
 
@@ -144,7 +144,7 @@ export function formatRelative(date: dayjs.ConfigType, now?: dayjs.ConfigType): 
 }
 
 function deviceTableLocale(): TableLocale {
-  const tags = Object.keys(translations) as TableLocale[];
+  const tags = TABLE_LOCALES;
   for (const device of getDeviceLocales()) {
     const language = (device.languageCode ?? device.languageTag.split('-')[0]).toLowerCase();
     const match = tags.find((tag) => tag === language);
@@ -207,16 +207,45 @@ function configureDates(locale: string): void {
   }
 }
 
+/** The UI language: the app locale, else the tenant locale, else the device's best table language. */
+export function chooseLocale(appLocale?: string | null, tenantLocale?: string | null): string {
+  return (appLocale || tenantLocale || deviceTableLocale()).toLowerCase();
+}
+
+const tablesLoading = new Map<TableLocale, Promise<void>>();
+
 /**
- * Sets the UI language: the app locale, else the tenant locale, else the device's best table
- * language. Returns the chosen tag in lower case.
+ * Fetches the table of a language that is not at hand yet; undefined when there is nothing to
+ * wait for, so that a change to a bundled table happens at once. A table that cannot be fetched
+ * leaves that language's texts to the English fallback.
+ */
+export function loadTableFor(locale: string): Promise<void> | undefined {
+  const tag = TABLE_LOCALES.find((name) => name === locale.toLowerCase().split('-')[0]);
+  if (!tag || translations[tag]) return undefined;
+  let loading = tablesLoading.get(tag);
+  if (!loading) {
+    loading = loadTable(tag).then(
+      (table) => {
+        translations[tag] = table;
+      },
+      () => {
+        tablesLoading.delete(tag);
+      },
+    );
+    tablesLoading.set(tag, loading);
+  }
+  return loading;
+}
+
+/**
+ * Sets the UI language (see `chooseLocale`) with the tables at hand; `loadTableFor` brings
+ * another language's table first. Returns the chosen tag in lower case.
  */
 export function setI18nConfig(appLocale?: string | null, tenantLocale?: string | null): string {
-  const deviceLocale = deviceTableLocale();
   // Every table reads left to right, whatever the device prefers.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  const locale = (appLocale || tenantLocale || deviceLocale).toLowerCase();
+  const locale = chooseLocale(appLocale, tenantLocale);
   i18n = createI18n(locale);
   configureDates(locale);
   return locale;
