@@ -5,8 +5,9 @@ import type { ThunkAction } from 'redux-thunk';
  * An asynchronous action that reads the slices in `S`: receives dispatch and getState, and may
  * return a value to its caller. A slice names only the state it reads, so it needs nothing from
  * the store that joins it; the store's state has those slices, so its dispatch takes the thunk.
+ * `E` names what it needs of the services the store hands every thunk as its third argument.
  */
-export type Thunk<R = void, S = unknown> = ThunkAction<R, S, unknown, UnknownAction>;
+export type Thunk<R = void, S = unknown, E = unknown> = ThunkAction<R, S, E, UnknownAction>;
 
 // Per store (keyed by its getState), so two stores never overtake each other's requests.
 const latest = new WeakMap<object, Map<string, number>>();

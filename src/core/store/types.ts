@@ -3,12 +3,16 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import type { CombinedState } from '../../app/store/reducers';
+import type { StoreServices } from '../../app/store/storeServices';
 
 /** The store's state: one field per slice of the root reducer map, and the marker of "root". */
 export type RootState = CombinedState & PersistPartial;
 
+/** What the store hands every thunk as its third argument. */
+export type { StoreServices };
+
 /** Dispatches plain actions and asynchronous ones (thunks) of any slice. */
-export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, StoreServices, UnknownAction>;
 
 /** An asynchronous action over the whole state, for the composition; slices use `Thunk`. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

@@ -4,9 +4,9 @@ import { renderWithStore } from '../../app/testing/renderWithStore';
 import { SearchType } from '../../transit/model/enums';
 import { fakePlatform, settle } from '../../transit/state/platform.testing';
 import { NOW, setUpPlannerTests } from '../plannerTests.testing';
-import { setPlannerFilters, setTripTarget } from '../state/directionsActions';
+import { setPlannerFilters } from '../state/directionsActions';
 import { PlannerScreen } from './PlannerScreen';
-import { TargetType } from '../../transit/state/tripEnds';
+import { setTripTarget, TargetType } from '../../transit/state/tripEnds';
 
 setUpPlannerTests();
 afterEach(() => jest.restoreAllMocks());

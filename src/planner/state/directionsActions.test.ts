@@ -11,8 +11,13 @@ import {
   type Reply,
 } from '../../transit/state/platform.testing';
 import { FILTERS } from '../plannerTests.testing';
-import { setPredefinedLocation } from '../../transit/state/tripEnds';
-import { setTripTargetAction, TargetType, type TripTarget } from '../../transit/state/tripEnds';
+import {
+  setPredefinedLocation,
+  setTripTarget,
+  setTripTargetAction,
+  TargetType,
+  type TripTarget,
+} from '../../transit/state/tripEnds';
 import type { TripFilters } from './directions';
 import {
   buildPlanParams,
@@ -21,7 +26,6 @@ import {
   searchDirections,
   setPlacesCategory,
   setPlannerFilters,
-  setTripTarget,
   setTripTargetFromPlace,
   switchTargets,
 } from './directionsActions';

@@ -9,6 +9,7 @@ import {
   completePlace,
   saveRecentSearchResult,
   setPredefinedLocation,
+  setTripTarget,
   setTripTargetAction,
   type Place,
   type TargetType,
@@ -114,13 +115,6 @@ export function fetchPlan(): DirectionsThunk {
     }
     dispatch(fetchPlanSuccess(answer));
     dispatch(setLoadingPlan(false));
-  };
-}
-
-export function setTripTarget(type: TargetType, target: TripTarget): DirectionsThunk {
-  return (dispatch) => {
-    dispatch(setTripTargetAction(type, target));
-    return dispatch(fetchPlan());
   };
 }
 

@@ -14,16 +14,20 @@ import type { DirectionsStackScreenProps } from '../../app/navigation/routeParam
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { Thunk } from '../../core/store/slice';
-import { type DirectionsState } from '../../planner/state/directions';
-import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { BottomSheet } from '../../platform/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PRIMARY, COLOR_WHITE } from '../../ui/theme';
 import type { GeoPoint } from '../geo';
-import type { LocationState } from '../state/location';
 import { TransportActions } from '../state/transportActions';
+import {
+  saveRecentSearchResult,
+  setTripTarget as setTripEnd,
+  type TargetType,
+  type TripPlanning,
+  type TripTarget,
+} from '../state/tripEnds';
 import { ExploreMap } from './ExploreMap';
 import {
   EXPLORE_HEIGHT,
@@ -33,7 +37,6 @@ import {
 } from './exploreLayout';
 import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
 import { badgeOpacity, badgeScale, createPullToRefresh, wantsRefresh } from './pullToRefresh';
-import { saveRecentSearchResult, type TargetType, type TripTarget } from '../state/tripEnds';
 
 export { MAX_EXPLORE_PANEL_OFFSET, MIN_EXPLORE_PANEL_HEIGHT };
 
@@ -41,10 +44,10 @@ export { MAX_EXPLORE_PANEL_OFFSET, MIN_EXPLORE_PANEL_HEIGHT };
 export function setTripTarget(
   type: TargetType,
   item: TripTarget,
-): Thunk<Promise<void>, { directions: DirectionsState; location: LocationState }> {
+): Thunk<Promise<void>, unknown, TripPlanning> {
   return (dispatch) => {
     dispatch(saveRecentSearchResult({ type: 'SearchResult', item }));
-    return dispatch(DirectionsActions.setTripTarget(type, item));
+    return dispatch(setTripEnd(type, item));
   };
 }
 

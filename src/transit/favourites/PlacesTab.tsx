@@ -6,7 +6,6 @@ import { AccountButton, type AccountButtonProps } from '../../account/profile/Ac
 import { translate } from '../../core/i18n/localisation';
 import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { DirectionsActions } from '../../planner/state/directionsActions';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
 import { RoundIcon } from '../../ui/RoundIcon';
@@ -19,6 +18,7 @@ import { FavouriteItem } from './FavouriteItem';
 import { favouritesSelector, type ListedFavourite } from './favouritesList';
 import {
   setPredefinedLocation,
+  setTripTarget,
   TargetType,
   type PredefinedLocation,
   type TripTarget,
@@ -86,7 +86,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
         editPlace(entry);
         return;
       }
-      dispatch(DirectionsActions.setTripTarget(TargetType.To, entry));
+      dispatch(setTripTarget(TargetType.To, entry));
       requestAnimationFrame(() => navigation.navigate('Explore', { screen: 'Planner' }));
     },
     [dispatch, editPlace, navigation],
@@ -97,7 +97,7 @@ export function PlacesTab({ navigation }: { navigation: Navigation }) {
       // Only places carry a position; a stop or route whose row is empty has nowhere to plan to.
       if (!hasPosition(favourite)) return;
       dispatch(
-        DirectionsActions.setTripTarget(TargetType.To, {
+        setTripTarget(TargetType.To, {
           id: favourite.id,
           latitude: favourite.latitude as number,
           longitude: favourite.longitude as number,

@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../core/i18n/localisation';
 import type { RootStackScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { DirectionsActions } from '../../planner/state/directionsActions';
 import { Touchable } from '../../ui/Touchable';
 import { BORDER_COLOR, COLOR_POSITIVE, COLOR_TEXT, COLOR_WHITE } from '../../ui/theme';
 import type { Route, Stop } from '../model/catalogue';
 import { RouteHeader } from './RouteHeader';
 import { SlideUpPanel } from './SlideUpPanel';
-import { TargetType } from '../state/tripEnds';
+import { setTripTarget, TargetType } from '../state/tripEnds';
 
 type Props = RootStackScreenProps<'RouteDetails'>;
 
@@ -52,7 +51,7 @@ export function RouteDetailsScreen({ navigation, route: screenRoute }: Props) {
 
   const handleStartJourneyPress = () => {
     if (!stop) return;
-    dispatch(DirectionsActions.setTripTarget(TargetType.To, stop));
+    dispatch(setTripTarget(TargetType.To, stop));
     requestAnimationFrame(() =>
       navigation.navigate('BaseStack', {
         screen: 'MainTabs',

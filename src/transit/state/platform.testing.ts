@@ -1,10 +1,12 @@
 // Test helpers: a store over the real root reducer, and a fake platform at the fetch boundary.
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { CityConfig } from '../../core/config/CityConfig';
+import { storeServices } from '../../app/store/configureStore';
 import { reducers } from '../../app/store/reducers';
+import type { StoreServices } from '../../app/store/storeServices';
 import type { RootState } from '../../core/store/types';
 
 export { deferred } from '../../core/testing/deferred';
@@ -15,10 +17,15 @@ export function makeStore() {
     actions.push(action as (typeof actions)[number]);
     return next(action);
   };
-  const store = legacy_createStore(combineReducers(reducers), applyMiddleware(thunk, record));
+  const services = storeServices(() => dispatch);
+  const store = legacy_createStore(
+    combineReducers(reducers),
+    applyMiddleware(withExtraArgument(services), record),
+  );
+  const dispatch = store.dispatch as ThunkDispatch<RootState, StoreServices, { type: string }>;
   return {
     store,
-    dispatch: store.dispatch as ThunkDispatch<RootState, unknown, { type: string }>,
+    dispatch,
     state: () => store.getState() as RootState,
     /** Types of the plain actions dispatched so far. */
     types: () => actions.map((action) => action.type),

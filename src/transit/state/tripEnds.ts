@@ -73,6 +73,23 @@ export const setPredefinedLocationSuccess = (
   data: Pick<TripTarget, 'latitude' | 'longitude' | 'name'>,
 ): TripEndAction => ({ type: SET_PREDEFINED_LOCATION, id, data });
 
+/** What setting a trip end needs of the store: the planner plans for the new ends. */
+export interface TripPlanning {
+  /** Plans for the current ends; settles once the answer, or its absence, is stored. */
+  planTrip: () => Promise<void>;
+}
+
+/** Makes `target` one end of the trip and plans; settles once the plan is stored. */
+export function setTripTarget(
+  type: TargetType,
+  target: TripTarget,
+): Thunk<Promise<void>, unknown, TripPlanning> {
+  return (dispatch, _getState, { planTrip }) => {
+    dispatch(setTripTargetAction(type, target));
+    return planTrip();
+  };
+}
+
 /** The position of a details answer, or undefined when it has none. */
 function detailsPosition(details: unknown): GeoPoint | undefined {
   const location = (details as { geometry?: { location?: { lat?: unknown; lng?: unknown } } })
