@@ -30,6 +30,42 @@ const TEST_CODE = ['\\.test\\.tsx?$', '\\.testing(\\.web)?\\.tsx?$', '^src/(core
 
 const CORE_SERVICES = '^src/core/';
 
+// The subsystems bottom up, a rank per line: each imports only subsystems of a lower rank, so
+// those of one rank know nothing of each other. What two of them share sits in the lower one
+// (the trip ends in transit, below the planner). help stands apart: it imports no subsystem and
+// none imports it.
+const SUBSYSTEM_RANKS = [['account'], ['transit'], ['planner'], ['tickets', 'purchase']];
+const APART = ['help'];
+
+const ALL_SUBSYSTEMS = [...SUBSYSTEM_RANKS.flat(), ...APART];
+const under = (names) => `^src/(${names.join('|')})/`;
+
+// One rule per subsystem, all named subsystem-order; the error line names the two modules. Tests
+// may set up any subsystem's state, as for the other layer rules.
+const SUBSYSTEM_ORDER = [
+  ...SUBSYSTEM_RANKS.flatMap((rank, index) => {
+    const below = SUBSYSTEM_RANKS.slice(0, index).flat();
+    return rank.map((name) => ({
+      name,
+      allowed: below,
+      comment: below.length
+        ? `src/${name} imports only the subsystems below it (${below.join(', ')}).`
+        : `src/${name} is the lowest subsystem: it imports none.`,
+    }));
+  }),
+  ...APART.map((name) => ({
+    name,
+    allowed: [],
+    comment: `src/${name} stands apart: it imports no subsystem.`,
+  })),
+].map(({ name, allowed, comment }) => ({
+  name: 'subsystem-order',
+  severity: 'error',
+  comment: `${comment} Subsystems lean one way, bottom up: ${SUBSYSTEM_RANKS.map((rank) => rank.join(' and ')).join(', then ')}; ${APART.join(', ')} apart.`,
+  from: { path: under([name]), pathNot: TEST_CODE },
+  to: { path: under(ALL_SUBSYSTEMS.filter((other) => other !== name && !allowed.includes(other))) },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -90,6 +126,7 @@ module.exports = {
       from: { path: CORE_SERVICES, pathNot: [...COMPOSITION, ...TEST_CODE] },
       to: { path: SUBSYSTEMS },
     },
+    ...SUBSYSTEM_ORDER,
     {
       name: 'app-imports-stand-in',
       severity: 'error',
@@ -101,7 +138,8 @@ module.exports = {
     {
       name: 'app-imports-test-helper',
       severity: 'error',
-      comment: 'Test helpers (*.testing.ts(x), src/core/testing, src/app/testing) serve tests only.',
+      comment:
+        'Test helpers (*.testing.ts(x), src/core/testing, src/app/testing) serve tests only.',
       from: { path: '^src/', pathNot: TEST_CODE },
       to: { path: TEST_CODE.slice(1) },
     },
