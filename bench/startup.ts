@@ -71,6 +71,13 @@ function build({ dir, cwd, env }: Build): void {
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
   if (run.status !== 0) throw new Error(`The build of ${dir} failed`);
+  // As `npm run build:web` does after its export; the blank app has no chunks.
+  if (cwd !== ROOT) return;
+  const preload = spawnSync(process.execPath, ['scripts/preloadStartChunks.mjs', dir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (preload.status !== 0) throw new Error(`The start chunks of ${dir} could not be named`);
 }
 
 const largeFeed = () =>

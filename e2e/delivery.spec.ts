@@ -53,3 +53,23 @@ test('the first visit downloads the script compressed, a second takes it from th
   expect(fetched).toContain('GET /');
   for (const script of scripts) expect(fetched).not.toContain(`GET ${script.path}`);
 });
+
+test('the storage cipher is asked for with the first scripts, not after the main one has run', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  const timing = await page.evaluate(() => {
+    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const named = (pattern: RegExp) =>
+      scripts.find((entry) => pattern.test(new URL(entry.name).pathname));
+    return {
+      cipherAsked: named(/\/aesGcm-[0-9a-f]+\.js$/)?.startTime,
+      mainArrived: named(/\/index-[0-9a-f]+\.js$/)?.responseEnd,
+    };
+  });
+  expect(timing.cipherAsked).toBeDefined();
+  expect(timing.mainArrived).toBeDefined();
+  // Asked for by the main script itself, it could be asked only once that had arrived and run.
+  expect(timing.cipherAsked!).toBeLessThan(timing.mainArrived!);
+});

@@ -77,6 +77,12 @@ function buildWeb({ port, distDir, testHooks }: CliOptions): void {
         'Fix the build, or serve an existing one with --no-build.',
     );
   }
+  // As `npm run build:web` does after its export.
+  const preload = spawnSync(process.execPath, ['scripts/preloadStartChunks.mjs', distDir], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+  });
+  if (preload.status !== 0) fail('The start chunks could not be named in index.html.');
 }
 
 async function main(): Promise<void> {

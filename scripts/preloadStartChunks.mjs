@@ -1,0 +1,27 @@
+// After `expo export -p web`: index.html asks for the chunks that every start loads at once, as
+// preloads beside its own scripts, so they arrive with the first scripts rather than after the main
+// one has run and asked for them.
+// Usage: node scripts/preloadStartChunks.mjs [dist-dir]
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// By the module a chunk is split at: the storage cipher, which the stored records wait for.
+export const PRELOADED_CHUNKS = ['aesGcm'];
+const SCRIPTS = '_expo/static/js/web';
+
+export function withPreloads(html, chunkFiles) {
+  const links = PRELOADED_CHUNKS.map((name) => {
+    const file = chunkFiles.find((each) => each.replace(/-[0-9a-f]{16,}\.js$/, '') === name);
+    if (!file) throw new Error(`The build has no chunk for ${name}.`);
+    return `<link rel="preload" href="/${SCRIPTS}/${file}" as="script">`;
+  }).filter((link) => !html.includes(link));
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>.');
+  return html.replace('</head>', `${links.join('')}</head>`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2] ?? 'dist';
+  const page = join(dist, 'index.html');
+  const files = readdirSync(join(dist, SCRIPTS)).filter((file) => file.endsWith('.js'));
+  writeFileSync(page, withPreloads(readFileSync(page, 'utf8'), files));
+}
