@@ -3,7 +3,7 @@ import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../app/store/configureStore';
+import { configureUntrackedStore } from '../app/testing/testStore';
 import { FavouriteType } from '../transit/model/FavouriteType';
 import { FavouriteStar } from '../transit/favourites/FavouriteStar';
 
@@ -56,7 +56,7 @@ describe('in the page', () => {
   });
 
   it('the favourite star is a named toggle button that says whether it is pressed', () => {
-    const { store } = configureStore();
+    const { store } = configureUntrackedStore();
     show(
       <Provider store={store}>
         <FavouriteStar type={FavouriteType.Stop} id="1004" />

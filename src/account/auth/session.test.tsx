@@ -9,7 +9,7 @@ import { DataProvider } from '../../core/api/DataProvider';
 import { CityConfig } from '../../core/config/CityConfig';
 import { navigationRef } from '../../core/navigation/navigationRef';
 import { registerPersistFlush } from '../../core/store/persistFlush';
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import type { RootState } from '../../core/store/types';
 import { deferred } from '../../core/testing/deferred';
 import { updateUser, type User } from '../state/authorization';

@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { base64UrlEncode } from '../../core/api/requestHelpers';
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import type { RootState } from '../../core/store/types';
 import { updatePKCE } from '../state/authorization';
 import { fakeIdentityServer, tokenAnswer } from './identity.testing';

@@ -2,7 +2,8 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import type { RootStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { AccountRootParamList } from '../routes';
 import { useAppDispatch } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
@@ -126,7 +127,9 @@ const COVID_CONSENT: Look = {
   testID: 'CovidConsentScreen',
 };
 
-type Props = RootStackScreenProps<'ConsentScreen'> | RootStackScreenProps<'CovidConsentScreen'>;
+type Props =
+  | StackRouteProps<AccountRootParamList, 'ConsentScreen'>
+  | StackRouteProps<AccountRootParamList, 'CovidConsentScreen'>;
 
 /** Asks once per installation for the terms of service and the privacy policy. */
 export function ConsentScreen({ navigation }: Props) {

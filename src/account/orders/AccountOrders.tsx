@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackParamList } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { RoundIcon } from '../../ui/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
@@ -55,7 +54,7 @@ export function AccountView({ name, orders, onOpenOrder }: AccountViewProps) {
 /** The account screen's content for a signed-in rider: it asks for his orders once. */
 export function AccountOrders() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<BaseStackParamList>>();
+  const navigation = useNavigation();
   const name = useAppSelector((state) => state.authorization.user?.identity?.name);
   const orders = useAppSelector((state) => state.account.orders);
 

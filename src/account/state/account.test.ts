@@ -1,6 +1,6 @@
 import { combineReducers, type UnknownAction } from 'redux';
 
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import { ValidationReason } from '../model/enums';
 import type { Order, TicketQr, Validation } from '../model/records';
 import {

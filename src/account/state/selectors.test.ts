@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 
 import type { RootState } from '../../core/store/types';
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import type { PaymentProvider, Ticket } from '../model/records';
 import { filterPaymentProviders, getWalletProvider, hasUsableTicket } from './selectors';
 

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import type { AppStore } from '../../core/store/types';
 import { renderWithStore } from '../../app/testing/renderWithStore';
 

@@ -34,7 +34,12 @@ import {
 } from '../../transit/state/transportPersist';
 import { fieldsOf } from '../../core/api/shapes';
 import { keyValueStorage } from '../../platform/storage';
-import { keepUnreadRecords, NO_TIME_LIMIT, restoreWith, skipUnchangedWrites } from '../../core/store/persist';
+import {
+  keepUnreadRecords,
+  NO_TIME_LIMIT,
+  restoreWith,
+  skipUnchangedWrites,
+} from '../../core/store/persist';
 import { reducer as shared, type SharedAction } from '../../core/store/shared';
 import { sharedPersistConfig } from '../../core/store/sharedPersist';
 import { sliceReducer as slice } from '../../core/store/slice';
@@ -56,6 +61,12 @@ export const reducers = {
 
 /** The state of the joined map, before the record "root" adds its own marker. */
 export type CombinedState = StateFromReducersMapObject<typeof reducers>;
+
+declare module '../../core/store/types' {
+  // The store's state is the joined map's.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface StoreSlices extends CombinedState {}
+}
 
 /** The plain actions of every slice. */
 export type AppAction =

@@ -7,3 +7,6 @@ export function configureTestStore() {
   trackPersistor(made.persistor);
   return made;
 }
+
+// A store whose writes the test does not wait for, where the environment cannot encipher them.
+export { configureStore as configureUntrackedStore } from '../store/configureStore';

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { BuildConfig } from '../../core/config/BuildConfig';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { HelpBaseParamList } from '../routes';
 import { WebView } from '../../platform/webView/WebView';
 import { buildFaqPage } from './faqPage';
 
-export type FAQScreenProps = Pick<BaseStackScreenProps<'FAQScreen'>, 'route'>;
+export type FAQScreenProps = Pick<StackRouteProps<HelpBaseParamList, 'FAQScreen'>, 'route'>;
 
 function Loading() {
   return (

@@ -1,4 +1,4 @@
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import { EnvironmentInfoProvider } from './environment';
 
 // An iPhone as the device module reports it.

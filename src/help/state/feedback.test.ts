@@ -1,6 +1,6 @@
 import { combineReducers, type UnknownAction } from 'redux';
 
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import { setI18nConfig } from '../../core/i18n/localisation';
 import { ro } from '../../core/translations/ro';
 import { FeedbackProvider } from '../feedback/FeedbackProvider';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import type { DirectionsStackScreenProps } from '../../app/navigation/routeParams';
+import type { TabStackRouteProps } from '../../core/navigation/screenProps';
+import type { PlannerDirectionsParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { type TripFilters } from '../state/directions';
 import { setPlannerFilters, switchTargets } from '../state/directionsActions';
@@ -11,7 +12,7 @@ import { TargetType } from '../../transit/state/tripEnds';
 /** The planner: the trip's ends, the filters and the itineraries of the last plan. */
 export function PlannerScreen({
   navigation,
-}: Pick<DirectionsStackScreenProps<'Planner'>, 'navigation'>) {
+}: Pick<TabStackRouteProps<PlannerDirectionsParamList, 'Planner'>, 'navigation'>) {
   const dispatch = useAppDispatch();
   const from = useAppSelector((state) => state.directions.from);
   const to = useAppSelector((state) => state.directions.to);

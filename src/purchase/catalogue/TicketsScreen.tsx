@@ -13,7 +13,8 @@ import {
 } from '../../account/state/account';
 import type { User } from '../../account/state/authorization';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Icon } from '../../ui/Icon';
 import { scale } from '../../ui/scale';
@@ -145,7 +146,9 @@ function CatalogueTabs({ pages }: { pages: [React.ReactNode, React.ReactNode] })
   );
 }
 
-export function TicketsScreen({ navigation }: BaseStackScreenProps<'TicketsScreen'>) {
+export function TicketsScreen({
+  navigation,
+}: StackRouteProps<PurchaseBaseParamList, 'TicketsScreen'>) {
   const dispatch = useAppDispatch();
   const definitions = useAppSelector((state) => state.account.ticketDefinitions) ?? NO_DEFINITIONS;
   const products = useAppSelector((state) => state.account.productDefinitions) ?? [];

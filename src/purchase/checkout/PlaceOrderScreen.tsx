@@ -18,7 +18,8 @@ import type { User } from '../../account/state/authorization';
 import { logEvent } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate, translateErrorCode } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import ErrorBox from '../../ui/ErrorBox';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
@@ -32,7 +33,7 @@ const FAQ_SECTION = 'how-do-i-make-purchase';
 const isSet = (error: ErrorRecord | null): error is ErrorRecord =>
   !!error && Object.keys(error).length > 0;
 
-type Props = BaseStackScreenProps<'PlaceOrderScreen'> & { user: User | null };
+type Props = StackRouteProps<PurchaseBaseParamList, 'PlaceOrderScreen'> & { user: User | null };
 
 /** Checkout of one ticket definition: the ticket, the last failure, and the payment block. */
 function PlaceOrder({ route, navigation, user }: Props) {

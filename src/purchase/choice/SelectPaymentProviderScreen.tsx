@@ -5,7 +5,8 @@ import { withAuthWrapper } from '../../account/guard/withAuthWrapper';
 import type { PaymentProvider } from '../../account/model/records';
 import { filterPaymentProviders } from '../../account/state/selectors';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { scale } from '../../ui/scale';
@@ -13,7 +14,7 @@ import { BACKGROUND_WHITE, COLOR_TEXT, COLOR_TEXT_SECONDARY } from '../../ui/the
 import { PaymentMethodRow } from '../methods/PaymentMethodRow';
 import { hasToken, isWalletProvider } from '../methods/paymentMethodTexts';
 
-type Props = BaseStackScreenProps<'SelectPaymentProviderScreen'>;
+type Props = StackRouteProps<PurchaseBaseParamList, 'SelectPaymentProviderScreen'>;
 
 /** The account's payment methods: a tap picks one for checkout; a saved card can be removed. */
 function SelectPaymentProvider({ route, navigation }: Props) {

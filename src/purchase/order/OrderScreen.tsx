@@ -11,7 +11,8 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { useLocale } from '../../core/i18n/LocaleProvider';
 import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
 import { Button } from '../../ui/Button';
@@ -41,7 +42,10 @@ function issuedTicketId(order: Order): Identifier | undefined {
 }
 
 /** One order: followed to completion right after a payment, else its lines and state. */
-export function OrderScreen({ route, navigation }: BaseStackScreenProps<'OrderScreen'>) {
+export function OrderScreen({
+  route,
+  navigation,
+}: StackRouteProps<PurchaseBaseParamList, 'OrderScreen'>) {
   const { id } = route.params;
   const waiting = followsPayment(route.params.transaction);
   const paid = waiting || followsPayment(route.params.paid);

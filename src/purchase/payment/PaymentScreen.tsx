@@ -12,7 +12,8 @@ import {
 import { AccountActions } from '../../account/actions/AccountActions';
 import { BuildConfig, getApplicationSchema } from '../../core/config/BuildConfig';
 import { appLocale, translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { WebView } from '../../platform/webView/WebView';
 import { BACKGROUND_COLOR, COLOR_WHITE } from '../../ui/theme';
@@ -38,7 +39,10 @@ function Loading() {
 }
 
 /** The gateway's own page for a placed order, until it reaches an address that ends it. */
-export function PaymentScreen({ route, navigation }: BaseStackScreenProps<'PaymentScreen'>) {
+export function PaymentScreen({
+  route,
+  navigation,
+}: StackRouteProps<PurchaseBaseParamList, 'PaymentScreen'>) {
   const { transaction } = route.params;
   const locale = useAppSelector((state) => state.shared.appLocale) ?? appLocale();
   const dispatch = useAppDispatch();

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AccountActions } from '../../account/actions/AccountActions';
 import type { TicketDefinition } from '../../account/model/records';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SearchHeader } from '../../transit/search/SearchHeader';
 import { useSearchText } from '../../ui/hooks/useSearchText';
@@ -15,7 +16,9 @@ import { TicketDefinitionComponent } from '../catalogue/TicketDefinitionComponen
 import { searchTicketDefinitionSelector } from './searchTicketDefinitionSelector';
 
 /** Finds a ticket or pass of the catalogue the store holds, by typing. */
-export function TicketSearchScreen({ navigation }: BaseStackScreenProps<'TicketsSearch'>) {
+export function TicketSearchScreen({
+  navigation,
+}: StackRouteProps<PurchaseBaseParamList, 'TicketsSearch'>) {
   const dispatch = useAppDispatch();
   const search = useCallback(
     (text: string) => dispatch(AccountActions.searchTicketDefinition(text)),

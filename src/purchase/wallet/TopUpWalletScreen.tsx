@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { AccountActions } from '../../account/actions/AccountActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AmountText } from '../../ui/AmountText';
@@ -14,7 +15,9 @@ import { PaymentSection } from '../payment/PaymentSection';
 import { acceptsAmountText, disablePaymentOf, paidAmountOf, presetText } from './topUpAmount';
 
 /** Tops the wallet up by a preset or a typed amount, paid with any method but the wallet. */
-export function TopUpWalletScreen({ navigation }: BaseStackScreenProps<'TopUpWalletScreen'>) {
+export function TopUpWalletScreen({
+  navigation,
+}: StackRouteProps<PurchaseBaseParamList, 'TopUpWalletScreen'>) {
   const presets = BuildConfig.CITY_WALLET_TOPUP_VALUES ?? [];
   const user = useAppSelector((state) => state.authorization.user);
   // A failed top-up says why, as a failed ticket purchase does; the amount stays as typed.

@@ -15,7 +15,8 @@ import { recordError } from '../../core/analytics/analytics';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { hasText, translate } from '../../core/i18n/localisation';
 import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { Icon } from '../../ui/Icon';
@@ -34,7 +35,7 @@ function refusalText(error: unknown): string | null {
 export function WalletActivateTripProgressScreen({
   route,
   navigation,
-}: BaseStackScreenProps<'WalletActivateTripProgressScreen'>) {
+}: StackRouteProps<PurchaseBaseParamList, 'WalletActivateTripProgressScreen'>) {
   const { ticketDefinitionId } = route.params;
   const dispatch = useAppDispatch();
   const store = useAppStore();

@@ -12,7 +12,8 @@ import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
-import type { TicketsStackScreenProps } from '../../app/navigation/routeParams';
+import type { TabStackRouteProps } from '../../core/navigation/screenProps';
+import type { TicketsHomeParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { RootState } from '../../core/store/types';
@@ -24,7 +25,7 @@ import { scale } from '../../ui/scale';
 import { BACKGROUND_WHITE, COLOR_WHITE } from '../../ui/theme';
 import { Tickets } from '../carousel/Tickets';
 
-type Props = TicketsStackScreenProps<'HomeScreen'>;
+type Props = TabStackRouteProps<TicketsHomeParamList, 'HomeScreen'>;
 
 const hasTicketDefinition = (ticket: unknown): ticket is { ticketDefinitionId: string | number } =>
   !!ticket &&

@@ -10,7 +10,8 @@ import Animated, {
 
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import type { DirectionsStackScreenProps } from '../../app/navigation/routeParams';
+import type { TabStackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitDirectionsParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { Thunk } from '../../core/store/slice';
@@ -53,7 +54,10 @@ export function setTripTarget(
 
 /** The consent screen of the build, pushed while the rider has not accepted the terms. */
 export function pushConsent(
-  navigation: Pick<DirectionsStackScreenProps<'Nearby'>['navigation'], 'dispatch'>,
+  navigation: Pick<
+    TabStackRouteProps<TransitDirectionsParamList, 'Nearby'>['navigation'],
+    'dispatch'
+  >,
   consent: boolean,
   covidWarning: boolean = !!BuildConfig.COVID19_WARNING,
 ): void {
@@ -64,7 +68,9 @@ export function pushConsent(
 const SNAP_POINTS = [EXPLORE_HEIGHT - Screen.statusBarHeight, MIN_EXPLORE_PANEL_HEIGHT];
 
 /** The first screen of the Explore tab: the map of nearby stops, with their departures below. */
-export function ExploreScreen({ navigation }: DirectionsStackScreenProps<'Nearby'>) {
+export function ExploreScreen({
+  navigation,
+}: TabStackRouteProps<TransitDirectionsParamList, 'Nearby'>) {
   const consent = useAppSelector((state) => state.authorization.consent);
   const nearby = useAppSelector((state) => state.transport.nearby);
   const nearbyLoading = useAppSelector((state) => state.transport.nearbyLoading);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
+import type { TabStackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitFavouriteParamList } from '../routes';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { Touchable } from '../../ui/Touchable';
@@ -14,7 +15,10 @@ export interface FavouriteItemProps {
   favourite: ListedFavourite;
   stops?: Record<string, Stop>;
   routes?: Record<string, Route>;
-  navigation: Pick<FavouriteStackScreenProps<'FavouriteTabs'>['navigation'], 'navigate'>;
+  navigation: Pick<
+    TabStackRouteProps<TransitFavouriteParamList, 'FavouriteTabs'>['navigation'],
+    'navigate'
+  >;
 }
 
 function lookUp<T>(catalogue: Record<string, T> | undefined, id: unknown): T | undefined {

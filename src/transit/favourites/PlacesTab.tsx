@@ -4,7 +4,8 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AccountButton, type AccountButtonProps } from '../../account/profile/AccountButton';
 import { translate } from '../../core/i18n/localisation';
-import type { FavouriteStackScreenProps } from '../../app/navigation/routeParams';
+import type { TabStackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitFavouriteParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
@@ -25,7 +26,7 @@ import {
 } from '../state/tripEnds';
 
 type Navigation = Pick<
-  FavouriteStackScreenProps<'FavouriteTabs'>['navigation'],
+  TabStackRouteProps<TransitFavouriteParamList, 'FavouriteTabs'>['navigation'],
   'navigate' | 'dispatch' | 'setOptions'
 >;
 

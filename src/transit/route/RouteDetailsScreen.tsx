@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import type { RootStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitRootParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Touchable } from '../../ui/Touchable';
 import { BORDER_COLOR, COLOR_POSITIVE, COLOR_TEXT, COLOR_WHITE } from '../../ui/theme';
@@ -11,7 +12,7 @@ import { RouteHeader } from './RouteHeader';
 import { SlideUpPanel } from './SlideUpPanel';
 import { setTripTarget, TargetType } from '../state/tripEnds';
 
-type Props = RootStackScreenProps<'RouteDetails'>;
+type Props = StackRouteProps<TransitRootParamList, 'RouteDetails'>;
 
 /** The pattern at position `index` of the route's list (not the pattern's own number). */
 export function patternAt(route: Route | undefined, index: string | number | undefined) {
@@ -40,7 +41,10 @@ export function RouteDetailsScreen({ navigation, route: screenRoute }: Props) {
     if (!stop) return;
     requestAnimationFrame(() => {
       // The stop screen lives in the base stack below this panel: close it, then push there.
-      const base = navigation.getState().routes.find((entry) => entry.name === 'BaseStack');
+      // Its state lists the whole root stack, not only the routes transit declares.
+      const rootRoutes: readonly { name: string; state?: { key?: string } }[] =
+        navigation.getState().routes;
+      const base = rootRoutes.find((entry) => entry.name === 'BaseStack');
       navigation.goBack();
       const target = base?.state?.key;
       const params = { id: stop.id, name: stop.name };

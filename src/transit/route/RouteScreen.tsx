@@ -12,7 +12,8 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitBaseParamList } from '../routes';
 import { useAppSelector } from '../../core/store/hooks';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { BottomSheet } from '../../platform/BottomSheet';
@@ -37,7 +38,7 @@ const TOP_SNAP = Screen.height - Screen.statusBarHeight;
 const SNAP_POINTS = [TOP_SNAP, MIN_ROUTE_PANEL_HEIGHT, 80];
 
 type StopId = string | number;
-type Props = BaseStackScreenProps<'Route'>;
+type Props = StackRouteProps<TransitBaseParamList, 'Route'>;
 
 const isSet = (id: StopId | null | undefined): id is StopId =>
   id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';

@@ -2,7 +2,8 @@ import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackParamList, BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
 import { useSearchText } from '../../ui/hooks/useSearchText';
@@ -31,7 +32,7 @@ export const rowsPerScreen = (height: number) => Math.max(1, Math.ceil(height / 
 
 const upper = (key: string) => translate(key).toLocaleUpperCase();
 
-type Props = BaseStackScreenProps<'Search'>;
+type Props = StackRouteProps<TransitBaseParamList, 'Search'>;
 
 /** The entry's own fields: the row's callbacks stay out of the route parameters. */
 function entryFields(item: SearchItemProps): Record<string, unknown> {
@@ -77,7 +78,7 @@ export function SearchScreen({ navigation }: Props) {
       if (item.type !== SearchType.Stop && item.type !== SearchType.Route) return;
       dispatch(saveRecentSearchResult({ type: 'text', item: searchText }));
       // The entry's fields ride along whole: the screens read `id` (and a route `index`).
-      const params = { ...entryFields(item), id: item.id } as BaseStackParamList['Route'];
+      const params = { ...entryFields(item), id: item.id } as TransitBaseParamList['Route'];
       if (item.type === SearchType.Stop) navigation.navigate('Stop', params);
       else navigation.navigate('Route', params);
     },

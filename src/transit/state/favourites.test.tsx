@@ -4,7 +4,7 @@ import { combineReducers } from 'redux';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { configureTestStore } from '../../app/testing/testStore';
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import { FavouriteStar } from '../favourites/FavouriteStar';
 import { FavouriteType } from '../model/FavouriteType';
 import { getFavourite, toggleFavourite, type FavouritesState } from './favourites';

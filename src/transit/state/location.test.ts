@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import { LocationActions } from './location';
 
 // Through the root reducer: the slice must be in the map to answer.

@@ -4,10 +4,8 @@ import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { DataProvider } from '../../core/api/DataProvider';
 import { CityConfig } from '../../core/config/CityConfig';
-import { storeServices } from '../../app/store/configureStore';
-import { reducers } from '../../app/store/reducers';
-import type { StoreServices } from '../../app/store/storeServices';
-import type { RootState } from '../../core/store/types';
+import { reducers, storeServices } from '../../app/testing/reducers';
+import type { RootState, StoreServices } from '../../core/store/types';
 
 export { deferred } from '../../core/testing/deferred';
 

@@ -1,6 +1,6 @@
 import { combineReducers } from 'redux';
 
-import { reducers } from '../../app/store/reducers';
+import { reducers } from '../../app/testing/reducers';
 import { cleanupTicketQrs } from '../../account/state/account';
 import { fetchNearbySuccess, fetchRoutesSuccess, fetchStopsSuccess, type Stop } from './transport';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
-import type { BaseStackParamList } from '../../app/navigation/routeParams';
+import type { TransitBaseParamList } from '../routes';
 import { renderWithStore } from '../../app/testing/renderWithStore';
 import { fakePlatform, settle, type Reply } from '../state/platform.testing';
 import { fetchRoutesSuccess, fetchStopsSuccess, type Stop } from '../state/transport';
@@ -22,7 +22,7 @@ const ROUTE = {
   patterns: [{ index: 0, routeId: 21, stops: [5] }],
 };
 
-const Stack = createStackNavigator<BaseStackParamList>();
+const Stack = createStackNavigator<TransitBaseParamList>();
 
 function RouteParams({ route }: { route: { params?: object } }) {
   return <Text testID="RouteParams">{JSON.stringify(route.params)}</Text>;

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { translate } from '../../core/i18n/localisation';
-import type { BaseStackScreenProps } from '../../app/navigation/routeParams';
+import type { StackRouteProps } from '../../core/navigation/screenProps';
+import type { TransitBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { BottomSheet } from '../../platform/BottomSheet';
 import { useInterval } from '../../ui/hooks/useInterval';
@@ -41,7 +42,7 @@ export function groupStopDepartures(
 const routeName = (route: Route | undefined, id: number | string) =>
   route?.shortName || route?.longName || String(id);
 
-type Props = BaseStackScreenProps<'Stop'>;
+type Props = StackRouteProps<TransitBaseParamList, 'Stop'>;
 
 /** One stop: its map, a favourite star, and its departures by route, refreshed every minute. */
 export function StopScreen({ navigation, route }: Props) {
