@@ -1,6 +1,6 @@
-// The app's layers, bottom up: src/platform, src/ui, the core services, the subsystems, and the
-// composition that joins them. An import goes down or sideways, never up. `npm run lint` fails
-// with the broken rule's name.
+// The app's layers, bottom up: src/platform, src/ui, the core services, the subsystems, and
+// src/app, the composition that joins them. An import goes down or sideways, never up.
+// `npm run lint` fails with the broken rule's name.
 
 const SUBSYSTEMS = '^src/(transit|planner|account|tickets|purchase|help)/';
 
@@ -22,13 +22,8 @@ const VENDOR_SDKS = [
 ];
 const VENDOR = `(^|/)node_modules/(${VENDOR_SDKS.join('|')})/`;
 
-// The composition: the root component, the reducer map, the route tables and the navigators.
-const COMPOSITION = ['^src/app/'];
-
 // Tests and the helpers only they use.
 const TEST_CODE = ['\\.test\\.tsx?$', '\\.testing(\\.web)?\\.tsx?$', '^src/(core|app)/testing/'];
-
-const CORE_SERVICES = '^src/core/';
 
 // The subsystems bottom up, a rank per line: each imports only subsystems of a lower rank, so
 // those of one rank know nothing of each other. What two of them share sits in the lower one
@@ -119,12 +114,20 @@ module.exports = {
       to: { path: '^(src|tenants)/' },
     },
     {
-      name: 'core-service-imports-subsystem',
+      name: 'core-imports-no-subsystem',
       severity: 'error',
       comment:
-        'Core services (config, api, i18n, analytics, shell, store and navigation helpers) import no subsystem; only the composition (root, reducer map, route tables, navigators) does.',
-      from: { path: CORE_SERVICES, pathNot: [...COMPOSITION, ...TEST_CODE] },
+        'Core imports no subsystem: src/core holds the services every subsystem uses (config, api, i18n, analytics, shell, store and navigation helpers), its tests included; what joins the subsystems lives in src/app.',
+      from: { path: '^src/core/' },
       to: { path: SUBSYSTEMS },
+    },
+    {
+      name: 'nothing-below-imports-app',
+      severity: 'error',
+      comment:
+        'src/app composes the app on top of everything else: nothing under src/ imports it (index.ts starts it). Tests elsewhere that need the whole store take it from src/app/testing.',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/', pathNot: '^src/app/testing/' },
     },
     ...SUBSYSTEM_ORDER,
     {
