@@ -73,3 +73,24 @@ test('the storage cipher is asked for with the first scripts, not after the main
   // Asked for by the main script itself, it could be asked only once that had arrived and run.
   expect(timing.cipherAsked!).toBeLessThan(timing.mainArrived!);
 });
+
+test('the push component is fetched once the first screen has drawn', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { tabBarDrawn?: number };
+    new MutationObserver(() => {
+      if (seen.tabBarDrawn === undefined && document.querySelector('[data-testid="TabBar"]'))
+        requestAnimationFrame(() => (seen.tabBarDrawn ??= performance.now()));
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  const handle = await page.waitForFunction(() => {
+    const asked = performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/PushNotificationHandler-[0-9a-f]+\.js$/.test(entry.name))?.startTime;
+    const { tabBarDrawn } = window as unknown as { tabBarDrawn?: number };
+    return asked !== undefined && tabBarDrawn !== undefined && { asked, tabBarDrawn };
+  });
+  const { asked, tabBarDrawn } = (await handle.jsonValue()) as Record<string, number>;
+  expect(asked).toBeGreaterThan(tabBarDrawn);
+});

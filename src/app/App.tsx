@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { cleanupTicketQrs } from '../account/state/account';
 import { AlertHost } from '../platform/alert';
+import { onIdle } from '../platform/idle';
 import { onBackgroundMessage } from '../platform/pushBackground';
 import { PlacesProvider } from '../transit/places/PlacesProvider';
 import { TransportActions } from '../transit/state/transportActions';
@@ -57,8 +58,8 @@ onBackgroundMessage(() => {
   console.warn('A push message arrived in the background');
 });
 
-// The push component arrives just after the first screen, a chunk of its own: the first visit
-// carries only the map and what it needs.
+// The push component arrives after the first screen, a chunk of its own fetched when the page is
+// idle: the first visit carries only the map and what it needs.
 const PushNotificationHandler = lazy(async () => ({
   default: (await import('../tickets/push/PushNotificationHandler')).PushNotificationHandler,
 }));
@@ -81,6 +82,13 @@ class WithoutPushOnFailure extends Component<{ children: ReactNode }, { failed: 
   render() {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/** Mounts its children once the page is idle, after the first screen has drawn. */
+function WhenIdle({ children }: { children: ReactNode }) {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => onIdle(() => setIdle(true)), []);
+  return idle ? children : null;
 }
 
 /** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
@@ -172,11 +180,13 @@ export default class App extends Component<object, State> {
             >
               <OfflineNotice />
               <StoreLoader load={loadOnMount}>
-                <WithoutPushOnFailure>
-                  <Suspense fallback={null}>
-                    <PushNotificationHandler loadRegistration={loadRiderScreens} />
-                  </Suspense>
-                </WithoutPushOnFailure>
+                <WhenIdle>
+                  <WithoutPushOnFailure>
+                    <Suspense fallback={null}>
+                      <PushNotificationHandler loadRegistration={loadRiderScreens} />
+                    </Suspense>
+                  </WithoutPushOnFailure>
+                </WhenIdle>
                 <NavigationContainer
                   linking={this.linking}
                   ref={navigationRef}

@@ -19,6 +19,7 @@ import {
   type Shape,
 } from '../../core/api/shapes';
 import { isRecord, NO_TIME_LIMIT } from '../../core/store/persist';
+import { whenIdle } from '../../platform/idle';
 import { largeValueStorage, type KeyValueStorage } from '../../platform/storage';
 import { buildIndex } from './searchIndex';
 import type { TransportState } from './transport';
@@ -60,8 +61,12 @@ async function removeQuietly(storage: KeyValueStorage, name: string): Promise<vo
  * removed, so either way the next start downloads the catalogue again; both are reported (failing
  * writes once a run). A write
  * of the very values last read or written is skipped, so a start does not write megabytes back.
+ * A write waits for `untilIdle` (on the web, a moment when the page is idle).
  */
-export function catalogueStorage(storage: KeyValueStorage) {
+export function catalogueStorage(
+  storage: KeyValueStorage,
+  untilIdle: () => Promise<void> = whenIdle,
+) {
   const known = new Map<string, StoredRecord>();
   // One report per run of failing writes: each later change would fail the same way.
   const failing = new Set<string>();
@@ -90,6 +95,8 @@ export function catalogueStorage(storage: KeyValueStorage) {
       // Taken now: the persistence layer keeps changing the object it hands over.
       const fields = { ...record };
       known.delete(name);
+      // Megabytes of JSON on a large city: written once the page is idle, not while a screen draws.
+      await untilIdle();
       try {
         await storage.setItem(name, JSON.stringify(fields));
         known.set(name, fields);
