@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { serviceDayStart } from '../standin/transit/departures';
 import { loadCity } from '../standin/transit/gtfs/loadCity';
-import { parsePlanBody, TripPlanner } from '../standin/transit/planner/planner';
+import { parsePlanBody } from '../standin/transit/planner/planRequest';
+import { TripPlanner } from '../standin/transit/planner/tripPlanner';
 import { acceptConsent, api } from './app';
 import { expect, test, type StandIn } from './standIn';
 

@@ -15,7 +15,7 @@ import { registerTransit } from './transit/catalogue';
 import { registerDepartures } from './transit/departures';
 import type { City } from './transit/city';
 import { loadPlaces, registerPlaces } from './transit/places';
-import { registerPlanner } from './transit/planner/planner';
+import { registerPlanner } from './transit/planner/planRequest';
 
 export interface ServiceOptions {
   city: City;

@@ -29,3 +29,45 @@ function encodeSigned(value: number): string {
   }
   return out + String.fromCharCode(v + 63);
 }
+
+/** Straight-line distance on a spherical earth, in metres. */
+export function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.sqrt(Math.min(1, h)));
+}
+
+/** Decodes a precision-5 polyline. */
+export function decodePolyline(text: string): [number, number][] {
+  const points: [number, number][] = [];
+  let index = 0;
+  let lat = 0;
+  let lon = 0;
+  const next = () => {
+    let result = 0;
+    let shift = 0;
+    let byte: number;
+    do {
+      byte = text.charCodeAt(index++) - 63;
+      result |= (byte & 0x1f) << shift;
+      shift += 5;
+    } while (byte >= 0x20 && index < text.length);
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  };
+  while (index < text.length) {
+    lat += next();
+    lon += next();
+    points.push([lat / 1e5, lon / 1e5]);
+  }
+  return points;
+}
+
+/** Length of a path of [latitude, longitude] points, in metres. */
+export function pathLength(points: [number, number][]): number {
+  let sum = 0;
+  for (let i = 1; i < points.length; i++)
+    sum += metresBetween(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1]);
+  return sum;
+}
