@@ -1,35 +1,27 @@
 // The platform's purchase side: orders with their refusals, the payment transaction of each
 // provider kind, the drop-in's notification and the drop-in page itself.
-import { randomBytes } from 'node:crypto';
-
 import type { Account, Accounts, Json } from '../accounts/accounts';
-import { HttpError, Router, sendBody, sendJson, type RequestContext } from '../router';
+import { Router, sendBody, sendJson, type RequestContext } from '../router';
 import { dropInPage } from './dropInPage';
-import { checkCard, type CardOutcome } from './testCards';
+import { DropInNonces } from './dropInNonces';
+import { placeOrder } from './orders';
+import {
+  DROP_IN_PATH,
+  isObject,
+  Kind,
+  OrderState,
+  Refusal,
+  sameId,
+  text,
+  token,
+  TransactionState,
+  originOf,
+  type StoredTransaction,
+} from './purchaseRecords';
+import type { CardOutcome } from './testCards';
 
 const PUBLIC = '/api/v1/:tenantId/transport/public';
 const NOTIFICATION = '/api/v1/:tenantId/transport/payment/notification/:provider';
-
-/** Where the stand-in serves the drop-in card form, on the app's own origin. */
-export const DROP_IN_PATH = '/payment/drop-in';
-
-// Order states of the platform.
-export const OrderState = { Pending: 1, Completed: 2, Canceled: 3, Expired: 4 } as const;
-// Transaction states: 4 is paid.
-export const TransactionState = { Pending: 1, Failed: 3, Paid: 4 } as const;
-
-const PASS_CATEGORY = 9;
-const ALLOW_MULTIPLE_PURCHASES = 12;
-
-/** Provider kinds, by the text of `PaymentProvider.type`. */
-const Kind = {
-  PayU: '1',
-  Braintree: '2',
-  Manual: '3',
-  Converge: '4',
-  Wallet: '5',
-  AuthorizeNet: '6',
-} as const;
 
 // Longer names than any card carries are refused, as a gateway would.
 const MAX_NAME_LENGTH = 64;
@@ -44,59 +36,9 @@ const BROWSER_FIELDS = [
   'browserTimezone',
 ] as const;
 
-/** A transaction as the stand-in keeps it. */
-export interface StoredTransaction {
-  id: number;
-  orderId: number | string;
-  account: Account;
-  provider: Json;
-  providerName: string;
-  state: number;
-  providerAction?: string;
-  providerActionData?: string;
-  createToken: boolean;
-  redirectUri: string;
-  /** Proves a gateway page's request is about this transaction: the pages' addresses carry it. */
-  gatewayKey: string;
-  firstName: string | null;
-  lastName: string | null;
-  browser: Json;
-  /** The drop-in's client token; the nonces it issued, each good once. */
-  clientToken?: string;
-}
-
-interface DropInNonce {
-  transactionId: number;
-  outcome: CardOutcome;
-  brand: string;
-  lastFour: string;
-}
-
 export interface PurchasesOptions {
   now: () => Date;
 }
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** A refusal in the platform's error shape, which the app shows by its `code`. */
-export class Refusal extends HttpError {
-  constructor(
-    status: number,
-    readonly code: string | number,
-    message: string,
-  ) {
-    super(status, message);
-  }
-}
-
-const token = () => randomBytes(18).toString('base64url');
-
-/** The address the gateway pages are reached at: the origin the request came in on. */
-export const originOf = (ctx: RequestContext): string =>
-  `http://${ctx.req.headers.host ?? 'localhost'}`;
 
 function addValidity(from: Date, type: unknown, value: unknown): Date {
   const amount = typeof value === 'number' && value > 0 ? value : 1;
@@ -108,15 +50,12 @@ function addValidity(from: Date, type: unknown, value: unknown): Date {
   return to;
 }
 
-const hasCategory = (definition: Json | undefined, category: number) =>
-  Array.isArray(definition?.appliedCategories) &&
-  definition.appliedCategories.some((c) => isObject(c) && c.type === category);
-
 export class Purchases {
   private transactions = new Map<number, StoredTransaction>();
-  private nonces = new Map<string, DropInNonce>();
-  /** 3-D Secure challenges of the drop-in page, by id. */
-  private challenges = new Map<string, DropInNonce & { clientToken: string }>();
+  private readonly dropIn = new DropInNonces(
+    (clientToken) => this.pendingDropIn(clientToken),
+    () => this.now(),
+  );
 
   constructor(
     private readonly accounts: Accounts,
@@ -124,8 +63,7 @@ export class Purchases {
   ) {
     accounts.onReset(() => {
       this.transactions.clear();
-      this.nonces.clear();
-      this.challenges.clear();
+      this.dropIn.clear();
     });
   }
 
@@ -163,7 +101,7 @@ export class Purchases {
       `${PUBLIC}/order/tickets`,
       refusing(async (ctx) => {
         const { account } = await this.accounts.rider(ctx);
-        const order = this.placeOrder(account, ctx.json());
+        const order = placeOrder(this.accounts, account, ctx.json(), this.now());
         account.orders.push(order);
         sendJson(ctx, 200, order);
       }),
@@ -197,11 +135,11 @@ export class Purchases {
     });
     router.post(
       `${DROP_IN_PATH}/nonce`,
-      refusing(async (ctx) => sendJson(ctx, 200, this.issueNonce(ctx.json()))),
+      refusing(async (ctx) => sendJson(ctx, 200, this.dropIn.issueNonce(ctx.json()))),
     );
     router.post(
       `${DROP_IN_PATH}/challenge`,
-      refusing(async (ctx) => sendJson(ctx, 200, this.passChallenge(ctx.json()))),
+      refusing(async (ctx) => sendJson(ctx, 200, this.dropIn.passChallenge(ctx.json()))),
     );
 
     router.get('/__transactions', (ctx) =>
@@ -219,79 +157,6 @@ export class Purchases {
         })),
       ),
     );
-  }
-
-  // ---- Orders ----
-
-  private placeOrder(account: Account, body: unknown): Json {
-    const lines = isObject(body) ? body : {};
-    const tickets = Array.isArray(lines.tickets) ? lines.tickets : undefined;
-    const wallets = Array.isArray(lines.wallets) ? lines.wallets : undefined;
-    if (lines.saleLocationType !== 'Mobile' || (tickets && wallets)) {
-      throw new Refusal(
-        400,
-        'BadRequest',
-        'Expected one ticket or one wallet line, sold on Mobile',
-      );
-    }
-    const base = {
-      id: this.accounts.newId(),
-      state: OrderState.Pending,
-      createdAt: this.now().toISOString(),
-      modifiedAt: null,
-      saleLocationType: 'Mobile',
-    };
-    if (tickets?.length === 1 && isObject(tickets[0])) {
-      const definitionId = tickets[0].ticketDefinitionId;
-      const definition = this.accounts.ticketDefinitions.find((d) => sameId(d.id, definitionId));
-      if (!definition) throw new Refusal(400, 'BadRequest', 'No such ticket definition');
-      if (this.holdsPassFor(account, definition)) {
-        throw new Refusal(
-          400,
-          'AccountHasActiveTicketsForPeriod',
-          'The account holds a pass for this period',
-        );
-      }
-      return {
-        ...base,
-        amount: definition.price,
-        tickets: [
-          {
-            id: this.accounts.newId(),
-            ticketDefinitionId: definition.id,
-            ticketDefinitionName: definition.name,
-            fareName: isObject(definition.fareRule) ? text(definition.fareRule.name) : '',
-          },
-        ],
-        wallets: [],
-      };
-    }
-    if (wallets?.length === 1 && isObject(wallets[0])) {
-      const amount = wallets[0].paidAmount;
-      if (typeof amount !== 'number' || !Number.isFinite(amount) || !(amount > 0)) {
-        throw new Refusal(400, 'BadRequest', 'Bad paidAmount');
-      }
-      return {
-        ...base,
-        amount,
-        tickets: [],
-        wallets: [{ id: this.accounts.newId(), paidAmount: amount }],
-      };
-    }
-    throw new Refusal(400, 'BadRequest', 'Expected one ticket or one wallet line');
-  }
-
-  /** A pass is sold once per period: not while a pass of the account is still valid. */
-  private holdsPassFor(account: Account, definition: Json): boolean {
-    if (!hasCategory(definition, PASS_CATEGORY)) return false;
-    if (hasCategory(definition, ALLOW_MULTIPLE_PURCHASES)) return false;
-    const at = this.now().getTime();
-    return account.tickets.some((ticket) => {
-      const held = this.accounts.ticketDefinitions.find((d) =>
-        sameId(d.id, ticket.ticketDefinitionId),
-      );
-      return hasCategory(held, PASS_CATEGORY) && Date.parse(text(ticket.validTo)) > at;
-    });
   }
 
   // ---- Transactions ----
@@ -497,53 +362,20 @@ export class Purchases {
     return transaction;
   }
 
-  private issueNonce(body: unknown): Json {
-    if (!isObject(body)) throw new Refusal(400, 'BadRequest', 'Expected the card');
-    const transaction = this.pendingDropIn(text(body.clientToken));
-    const check = checkCard(text(body.cardNumber), text(body.expiry), this.now());
-    const issued = { transactionId: transaction.id, ...check };
-    if (check.outcome.kind === 'threeDSecure') {
-      const challenge = token();
-      this.challenges.set(challenge, { ...issued, clientToken: text(body.clientToken) });
-      return { challenge };
-    }
-    return this.nonceFor(issued);
-  }
-
-  private passChallenge(body: unknown): Json {
-    const id = isObject(body) ? text(body.challenge) : '';
-    const challenge = this.challenges.get(id);
-    if (!challenge || !isObject(body) || challenge.clientToken !== text(body.clientToken)) {
-      throw new Refusal(400, 'BadRequest', 'Unknown challenge');
-    }
-    this.challenges.delete(id);
-    return this.nonceFor({ ...challenge, outcome: { kind: 'approve' } });
-  }
-
-  private nonceFor(issued: DropInNonce): Json {
-    const nonce = token();
-    this.nonces.set(nonce, issued);
-    return {
-      nonce,
-      type: 'CreditCard',
-      details: { cardType: issued.brand, lastFour: issued.lastFour },
-    };
-  }
-
   private notify(providerName: string, body: unknown): StoredTransaction {
     if (!isObject(body)) throw new Refusal(400, 'BadRequest', 'Expected the drop-in result');
     const transaction = this.transaction(body.transactionId);
     if (!transaction || transaction.providerName !== providerName || !transaction.clientToken) {
       throw new Refusal(400, 'BadRequest', 'No such drop-in transaction');
     }
-    const nonce = this.nonces.get(text(body.nonce));
+    const nonce = this.dropIn.find(text(body.nonce));
     if (!nonce || nonce.transactionId !== transaction.id) {
       throw new Refusal(400, 'BadRequest', 'The nonce does not pay this transaction');
     }
     if (transaction.state !== TransactionState.Pending) {
       throw new Refusal(400, 'BadRequest', 'The transaction has ended');
     }
-    this.nonces.delete(text(body.nonce));
+    this.dropIn.spend(text(body.nonce));
     this.settle(transaction, nonce.outcome, nonce);
     if (nonce.outcome.kind === 'decline') {
       throw new Refusal(400, nonce.outcome.code, 'Card declined');
