@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { allowedOrigin, controlRefusal, ownOrigins } from './access';
-import type { Accounts, RiderOf } from './accounts/accounts';
+import type { RiderOf } from './accounts/accountRecords';
+import type { Accounts } from './accounts/accounts';
 import { CONTROL_PREFIX, DEMO_TENANT_ID, PLATFORM_PREFIXES } from './constants';
 import { Controls, sendFault } from './controls';
 import type { Purchases } from './purchase/purchases';

@@ -1,6 +1,7 @@
 // The platform's services and the makers' services beside it, each registering its own routes,
 // wired to one another where one settles or reads what another keeps.
-import { Accounts, riderFromClaims, type RiderOf } from './accounts/accounts';
+import { riderFromClaims, type RiderOf } from './accounts/accountRecords';
+import { Accounts } from './accounts/accounts';
 import { registerContent } from './content/content';
 import { registerDocuments, type DocumentStore } from './documents/documents';
 import { Gateway } from './gateway/gateway';

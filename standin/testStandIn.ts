@@ -1,5 +1,5 @@
 // Test helper: a stand-in per test file, with test tokens and a fixed clock, reset before each test.
-import { riderFromClaims, type RiderOf } from './accounts/accounts';
+import { riderFromClaims, type RiderOf } from './accounts/accountRecords';
 import { HttpError } from './router';
 import { startServer, type DemoServer } from './server';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DEMO_TENANT_ID } from '../constants';
 import { standInForTests } from '../testStandIn';
-import { riderFromClaims } from './accounts';
+import { riderFromClaims } from './accountRecords';
 
 const PUBLIC = `/api/v1/${DEMO_TENANT_ID}/transport/public`;
 const NOW = '2026-03-10T10:00:00.000Z';

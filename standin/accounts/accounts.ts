@@ -4,19 +4,18 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { HttpError, Router, sendBody, sendEmpty, sendJson, type RequestContext } from '../router';
+import {
+  clone,
+  isObject,
+  sameId,
+  text,
+  type Account,
+  type Json,
+  type Rider,
+  type RiderOf,
+} from './accountRecords';
 import { checkQr, issueQr, qrSecret } from './qrCodes';
-
-export type Json = Record<string, unknown>;
-
-/** Who asks: the token's subject, and his platform account when the token names one. */
-export interface Rider {
-  sub: string;
-  /** The `account_id` claim as text; null when the rider's account is not linked yet. */
-  accountId: string | null;
-}
-
-/** The rider of a request, from its verified bearer token; throws a 401 `HttpError` otherwise. */
-export type RiderOf = (ctx: RequestContext) => Promise<Rider>;
+import { validate } from './validations';
 
 export interface AccountsOptions {
   now: () => Date;
@@ -25,14 +24,6 @@ export interface AccountsOptions {
   qrSecret?: string;
   /** The seed data; default `fixture.json` beside this file. */
   fixtureFile?: string;
-}
-
-export interface Account {
-  tickets: Json[];
-  orders: Json[];
-  paymentProviders: Json[];
-  info: { canUseWallet: boolean; walletBalance: number };
-  validations: Json[];
 }
 
 interface Fixture {
@@ -62,60 +53,14 @@ interface Device {
 
 const PUBLIC = '/api/v1/:tenantId/transport/public';
 
-/** Validation reasons the stand-in gives. */
-const Reason = {
-  Validation: 3,
-  ReValidation: 4,
-  InsufficientCharges: 5,
-  ExpiredCard: 8,
-  UnknownTicket: 14,
-  AheadOfValidity: 15,
-  InvalidToken: 16,
-} as const;
-const MOBILE_VALIDATION = 4;
 const PENDING = 1;
 const APPROVED = 2;
 const REJECTED = 3;
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const clone = <T>(value: T): T => structuredClone(value);
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 const defaultFixture = (): string =>
   typeof __dirname === 'string'
     ? path.join(__dirname, 'fixture.json')
-    : path.resolve('demo', 'accounts', 'fixture.json');
-
-/** The claims of a verified token as the account side needs them. */
-/** The ticket as a validation record carries it. */
-export function validatedTicket(ticket: Json): Json {
-  return {
-    id: ticket.id,
-    accountId: ticket.accountId,
-    createdAt: ticket.createdAt,
-    ticketDefinitionId: ticket.ticketDefinitionId,
-    ticketDefinitionName: ticket.ticketDefinitionName,
-    fareRuleName: ticket.fareRuleName,
-    tripDuration: ticket.tripDuration,
-    transfersDuration: ticket.transfersDuration,
-    validFrom: ticket.validFrom,
-    validTo: ticket.validTo,
-    charges: ticket.charges,
-  };
-}
-
-export function riderFromClaims(claims: Record<string, unknown> | undefined): Rider {
-  const sub = claims?.sub;
-  if (typeof sub !== 'string' || sub === '')
-    throw new HttpError(401, 'Bearer token has no subject');
-  const id = claims?.account_id;
-  const linked =
-    (typeof id === 'number' && id !== 0) ||
-    (typeof id === 'string' && id !== '' && Number(id) !== 0);
-  return { sub, accountId: linked ? String(id) : null };
-}
+    : path.resolve('standin', 'accounts', 'fixture.json');
 
 export class Accounts {
   private readonly fixture: Fixture;
@@ -266,7 +211,7 @@ export class Accounts {
     });
     router.post(`${PUBLIC}/account/validations/mobile`, async (ctx) => {
       const { account } = await this.rider(ctx);
-      const outcome = this.validate(account, ctx.json(), now());
+      const outcome = validate(account, ctx.json(), now(), () => this.newId());
       sendJson(ctx, outcome.valid ? 200 : 400, outcome);
     });
 
@@ -419,47 +364,6 @@ export class Accounts {
     const card = account.paymentProviders.find((p) => text(p.token) !== '' && p.token === token);
     if (!card) throw new HttpError(404, 'No such saved card');
     return card;
-  }
-
-  /** A mobile validation by the platform's rules, on the stand-in's clock. */
-  private validate(account: Account, body: unknown, now: Date): Json {
-    const refuse = (reason: number) => ({
-      valid: false,
-      reason,
-      validationType: MOBILE_VALIDATION,
-    });
-    if (!isObject(body)) return refuse(Reason.UnknownTicket);
-    if (!text(body.token)) return refuse(Reason.InvalidToken);
-    const ticket = account.tickets.find((t) => sameId(t.id, body.ticketId));
-    if (!ticket) return refuse(Reason.UnknownTicket);
-    const at = now.getTime();
-    if (Date.parse(text(ticket.validFrom)) > at) return refuse(Reason.AheadOfValidity);
-    if (!(Date.parse(text(ticket.validTo)) > at)) return refuse(Reason.ExpiredCard);
-    const running = account.validations.find(
-      (v) => sameId(v.ticketId, ticket.id) && Date.parse(text(v.validUntil)) > at && !v.refId,
-    );
-    if (running) return { ...running, reason: Reason.ReValidation };
-    if (ticket.charges === 0) return refuse(Reason.InsufficientCharges);
-    if (typeof ticket.charges === 'number') ticket.charges -= 1;
-    const id = this.nextId++;
-    const minutes = typeof ticket.tripDuration === 'number' ? ticket.tripDuration : 60;
-    const validation: Json = {
-      id,
-      externalId: `ext-${id}`,
-      refId: null,
-      ticketId: ticket.id,
-      tokenId: body.token,
-      date: now.toISOString(),
-      valid: true,
-      reason: Reason.Validation,
-      validationType: MOBILE_VALIDATION,
-      validUntil: new Date(at + minutes * 60_000).toISOString(),
-      additionalChargesCount: 0,
-      ticketCharged: 1,
-      ticket: { ...validatedTicket(ticket), price: ticket.price, status: ticket.status },
-    };
-    account.validations.push(validation);
-    return validation;
   }
 }
 

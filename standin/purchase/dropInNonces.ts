@@ -1,6 +1,6 @@
 // The drop-in card form's side of a payment: the nonces it issues for a card, each good once,
 // and the 3-D Secure challenges a card asks for first.
-import type { Json } from '../accounts/accounts';
+import type { Json } from '../accounts/accountRecords';
 import {
   isObject,
   Refusal,

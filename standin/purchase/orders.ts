@@ -1,5 +1,6 @@
 // Orders: one ticket or one wallet line sold on Mobile, with the platform's refusals.
-import type { Account, Accounts, Json } from '../accounts/accounts';
+import type { Account, Json } from '../accounts/accountRecords';
+import type { Accounts } from '../accounts/accounts';
 import { isObject, OrderState, Refusal, sameId, text } from './purchaseRecords';
 
 const PASS_CATEGORY = 9;

@@ -2,7 +2,7 @@
 // stored transaction and the refusal in the platform's error shape.
 import { randomBytes } from 'node:crypto';
 
-import type { Account, Json } from '../accounts/accounts';
+import type { Account, Json } from '../accounts/accountRecords';
 import { HttpError, type RequestContext } from '../router';
 import type { CardOutcome } from './testCards';
 

@@ -1,6 +1,7 @@
 // The platform's purchase side: orders with their refusals, the payment transaction of each
 // provider kind, the drop-in's notification and the drop-in page itself.
-import type { Account, Accounts, Json } from '../accounts/accounts';
+import type { Account, Json } from '../accounts/accountRecords';
+import type { Accounts } from '../accounts/accounts';
 import { Router, sendBody, sendJson, type RequestContext } from '../router';
 import { dropInPage } from './dropInPage';
 import { DropInNonces } from './dropInNonces';

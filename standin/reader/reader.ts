@@ -1,7 +1,9 @@
 // The reader on a vehicle: it reads a ticket's QR code off the rider's screen, checks it by the
 // stand-in's QR rule, records the validation (with companions) and the platform pushes it to
 // the rider's devices, as a validation push message.
-import { validatedTicket, type Account, type Accounts } from '../accounts/accounts';
+import type { Account } from '../accounts/accountRecords';
+import type { Accounts } from '../accounts/accounts';
+import { validatedTicket } from '../accounts/validations';
 import type { PushChannels } from '../push/push';
 import { sendHtml } from '../html';
 import { readerPage, type ReaderAnswer, type ScanOutcome } from './readerPage';
