@@ -1,5 +1,5 @@
 // The identity server's own pages: plain HTML forms, no scripts except the sign-out auto-submit.
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, htmlPage, STAND_IN_NAV } from '../html';
 
 export { escapeHtml };
 
@@ -109,5 +109,35 @@ export function logoutPage(form: string): string {
     `<h1>Signing out…</h1>
 ${form.replace('</form>', '<input type="hidden" name="logout" value="yes"></form>')}
 <script>document.forms[0].submit();</script>`,
+  );
+}
+
+export interface MailEntry {
+  to: string;
+  subject: string;
+  link: string;
+  time: string;
+}
+
+const MAILBOX_STYLE = `body{max-width:560px}
+ol{list-style:none;padding:0}li{border-bottom:1px solid #dee2e6;padding:12px 0}
+.to{font-weight:bold}a{word-break:break-all}`;
+
+/** The e-mails of the password-less sign-in, newest first, each link a link. */
+export function mailboxPage(mailbox: readonly MailEntry[]): string {
+  const items = mailbox.map(
+    (mail) => `<li><div class="to">To: ${escapeHtml(mail.to)}</div>
+<div>${escapeHtml(mail.subject)}</div>
+<div class="note"><time datetime="${escapeHtml(mail.time)}">${escapeHtml(mail.time.replace('T', ' ').replace(/\.\d+Z$/, ' UTC'))}</time></div>
+<a href="${escapeHtml(mail.link)}">${escapeHtml(mail.link)}</a></li>`,
+  );
+  return htmlPage(
+    'Mailbox',
+    `${STAND_IN_NAV}
+<h1>Mailbox</h1>
+<p class="note">The sign-in e-mails the identity server sent, newest first. Each link signs in once,
+within 15 minutes; reload the page for new ones.</p>
+${items.length ? `<ol>${items.join('\n')}</ol>` : '<p>No e-mail yet: in the app, choose “Continue with email”.</p>'}`,
+    MAILBOX_STYLE,
   );
 }
