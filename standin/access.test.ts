@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 
 import { isLoopbackAddress } from './access';
 import { DEMO_TENANT_ID } from './constants';
-import { startServer, type DemoServer } from './server';
+import { startServer, type StandInServer } from './server';
 
 const ROUTES = `/api/v1/${DEMO_TENANT_ID}/transport/planner/routes`;
 const CLOCK = '2026-03-10T10:00:00.000Z';
@@ -14,7 +14,7 @@ const outsideAddress = Object.values(networkInterfaces())
   .flat()
   .find((info) => info && info.family === 'IPv4' && !info.internal)?.address;
 
-let server: DemoServer;
+let server: StandInServer;
 
 beforeAll(async () => {
   // Every interface, so that a request can arrive from a non-loopback address.

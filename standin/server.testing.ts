@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEMO_TENANT_ID } from './constants';
-import { startServer, type DemoServer } from './server';
+import { startServer, type StandInServer } from './server';
 
 export const PLANNER = `/api/v1/${DEMO_TENANT_ID}/transport/planner`;
 export const STOPS = `${PLANNER}/stops`;
@@ -16,7 +16,7 @@ export const HASHED_JS = '/_expo/static/js/web/index-0f1e2d3c4b5a69788796a5b4c3d
 export const SCRIPT = 'console.log("a script long enough to be worth compressing");\n'.repeat(200);
 
 export interface ServedApp {
-  readonly server: DemoServer;
+  readonly server: StandInServer;
   call(p: string, init?: RequestInit): Promise<Response>;
   post(p: string, body: unknown): Promise<Response>;
   /** Sends the path exactly as written; fetch would normalise dot segments away. */
@@ -32,7 +32,7 @@ export interface ServedApp {
 /** Starts the stand-in for the file's tests; before each test its log, faults, clock and analytics are cleared. */
 export function servedApp(): ServedApp {
   let work: string;
-  let server: DemoServer | undefined;
+  let server: StandInServer | undefined;
 
   beforeAll(async () => {
     work = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
@@ -63,7 +63,7 @@ export function servedApp(): ServedApp {
     );
   });
 
-  const started = (): DemoServer => {
+  const started = (): StandInServer => {
     if (!server) throw new Error('The stand-in starts before the tests');
     return server;
   };

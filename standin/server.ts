@@ -43,7 +43,7 @@ export interface ServerOptions {
   qrSecret?: string;
 }
 
-export interface DemoServer {
+export interface StandInServer {
   /** e.g. http://127.0.0.1:54321, without a trailing slash. */
   url: string;
   port: number;
@@ -65,7 +65,7 @@ const ALLOW_HEADERS = 'Authorization, Content-Type, Accept';
 const defaultGtfsDir = (): string =>
   typeof __dirname === 'string' ? path.join(__dirname, 'city') : path.resolve('standin', 'city');
 
-export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
+export async function startServer(options: ServerOptions = {}): Promise<StandInServer> {
   const cityDir = options.gtfsDir ?? defaultGtfsDir();
   const log = options.log ?? (() => undefined);
   const distRoot = options.distDir ? realDir(options.distDir) : null;
@@ -107,7 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   let origins = new Set<string>();
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error('demo server:', error);
+      console.error('stand-in:', error);
       if (!res.headersSent) sendJson({ req, res }, 500, { error: 'Internal error' });
       else res.destroy();
     });

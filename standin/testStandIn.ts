@@ -1,7 +1,7 @@
 // Test helper: a stand-in per test file, with test tokens and a fixed clock, reset before each test.
 import { riderFromClaims, type RiderOf } from './accounts/accountRecords';
 import { HttpError } from './router';
-import { startServer, type DemoServer } from './server';
+import { startServer, type StandInServer } from './server';
 
 /** The test form of the token check: "Bearer test:<sub>:<account_id>". */
 export const testRider: RiderOf = async (ctx) => {
@@ -17,8 +17,8 @@ export const testRider: RiderOf = async (ctx) => {
 export function standInForTests(
   now: string,
   clear: readonly string[] = [],
-): { readonly server: DemoServer } {
-  let server: DemoServer | undefined;
+): { readonly server: StandInServer } {
+  let server: StandInServer | undefined;
   beforeAll(async () => {
     server = await startServer({
       riderOf: testRider,

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer, type DemoServer } from '../server';
+import { startServer, type StandInServer } from '../server';
 
-let server: DemoServer;
+let server: StandInServer;
 
 beforeAll(async () => {
   server = await startServer({ host: '127.0.0.1' });

@@ -9,10 +9,10 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
-import { startServer, type DemoServer } from '../server';
+import { startServer, type StandInServer } from '../server';
 
 // The cloud store's own client, as the app runs it, against the stand-in.
-let server: DemoServer;
+let server: StandInServer;
 let app: FirebaseApp;
 let store: Firestore;
 

@@ -2,14 +2,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { DEMO_APP_ID, DEMO_TENANT_ID } from '../constants';
-import { startServer, type DemoServer } from '../server';
+import { startServer, type StandInServer } from '../server';
 
 const BASE = `/auth/v1/${DEMO_TENANT_ID}`;
 const ACCOUNT_INFO = `/api/v1/${DEMO_TENANT_ID}/transport/public/account/info`;
 const REDIRECT = 'com.velmora.demo://oauthredirect';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-let server: DemoServer;
+let server: StandInServer;
 
 beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -6,7 +6,7 @@ import {
   type NearbyStopRecord,
   type PatternTimesRecord,
 } from './departures';
-import { startServer, type DemoServer } from '../server';
+import { startServer, type StandInServer } from '../server';
 
 const STOPS = `/api/v1/${DEMO_TENANT_ID}/transport/planner/stops`;
 const NEARBY = `${STOPS}/nearbyTimes`;
@@ -16,7 +16,7 @@ const times = (stopId: string, query = '') => `${STOPS}/${stopId}/times${query}`
 const MIDNIGHT_10_MARCH = Date.UTC(2026, 2, 9, 22) / 1000;
 const MIDNIGHT_11_MARCH = MIDNIGHT_10_MARCH + 86400;
 
-let server: DemoServer;
+let server: StandInServer;
 
 beforeAll(async () => {
   server = await startServer();

@@ -3,10 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startServer, type DemoServer } from '../server';
+import { startServer, type StandInServer } from '../server';
 
 let work: string;
-let server: DemoServer;
+let server: StandInServer;
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'stand-in-places-'));
@@ -216,7 +216,7 @@ describe('reverse geocoding', () => {
 
 describe('reverse geocoding of another feed', () => {
   let dir: string;
-  let other: DemoServer;
+  let other: StandInServer;
   beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'stand-in-feed-'));
     const files: Record<string, string> = {

@@ -31,7 +31,7 @@ export type FileName = (typeof FILE_ORDER)[number];
 /** Issues kept per file, with their lines; the rest are only counted. */
 export const ISSUES_KEPT = 20;
 
-/** Turns the rows of a feed, file by file, into the compact city. */
+/** Gathers the rows of a feed, file by file; `finishCity` makes the compact city of them. */
 export class FeedBuilder {
   readonly issueList: FeedIssue[] = [];
   issueTotal = 0;

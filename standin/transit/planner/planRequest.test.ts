@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_TENANT_ID } from '../../constants';
-import { startServer, type DemoServer } from '../../server';
+import { startServer, type StandInServer } from '../../server';
 import { parsePlanBody } from './planRequest';
 
 const at = (hhmm: string, day = 10) => Date.parse(`2026-03-${day}T${hhmm}:00Z`) / 1000;
@@ -42,7 +42,7 @@ describe('parsePlanBody', () => {
 });
 
 describe('POST plan', () => {
-  let server: DemoServer;
+  let server: StandInServer;
   const PLAN = `/api/v1/${DEMO_TENANT_ID}/transport/planner/plan`;
   beforeAll(async () => {
     server = await startServer();
