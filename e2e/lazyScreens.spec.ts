@@ -1,12 +1,14 @@
-import { navigateInApp, openWithConsent } from './app';
+import { catalogueStored, navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 // Screens beyond the tabs' first ones come as chunks of their own, fetched when first opened. The
 // page itself names the entry, the runtime and, once several chunks share code, their common part;
 // the cipher and the device library also come as chunks, fetched by the platform on first use, and
-// the push component's chunk follows every start.
+// the push component's chunk follows every start, and the transit screens' chunk arrives while the
+// explore screen is idle.
 const CHUNKS =
-  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-|PushNotificationHandler-).+\.js$/;
+  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-|PushNotificationHandler-|transitScreens-).+\.js$/;
+const SCRIPTS = /^\/_expo\/static\/js\/web\/.+\.js$/;
 
 test('a screen that loads on demand arrives as a chunk of its own when it opens', async ({
   page,
@@ -56,4 +58,24 @@ test('when the push component’s chunk fails to arrive the app runs on without 
   await expect(page.getByText('Aaaaah! Something went wrong.')).toHaveCount(0);
   await page.getByTestId('Tickets').click();
   await expect(page.getByTestId('LoginCard')).toBeVisible();
+});
+
+test('the transit screens arrive while the explore screen is idle: a stop opens without a fetch', async ({
+  page,
+  standIn,
+}) => {
+  await openWithConsent(page);
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
+  await catalogueStored(page, 'Westgate Depot');
+  await expect
+    .poll(async () => (await standIn.requests('GET', /\/transitScreens-\w+\.js$/)).length)
+    .toBe(1);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (SCRIPTS.test(path)) fetched.push(path);
+  });
+  await navigateInApp(page, 'Stop', { id: '1001' });
+  await expect(page.getByTestId('StopScreen')).toBeVisible();
+  expect(fetched).toEqual([]);
 });

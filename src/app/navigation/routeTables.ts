@@ -21,6 +21,7 @@ import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
 import type { RouteEntry, ScreenComponent } from '../../core/navigation/routeEntry';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
+import { prefetchWhenIdle } from '../../core/navigation/prefetchWhenIdle';
 import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type {
   BaseStackParamList,
@@ -109,7 +110,8 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 };
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
-  Nearby: ExploreScreen,
+  // A stop or route tapped on the map opens without waiting for the transit screens' chunk.
+  Nearby: prefetchWhenIdle(ExploreScreen, transit),
   Planner: lazyScreen(planner, 'PlannerScreen'),
   Itinerary: lazyScreen(planner, 'TripPlanScreen'),
   Directions: lazyScreen(planner, 'PlaceSuggestionsScreen'),
