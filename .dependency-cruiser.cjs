@@ -87,21 +87,18 @@ module.exports = {
       to: { path: SUBSYSTEMS },
     },
     {
-      name: 'platform-reads-beyond-config-and-colours',
+      name: 'platform-imports-nothing-of-the-app',
       severity: 'error',
       comment:
-        'src/platform reads build settings only through src/core/config and theme constants only from src/ui/colors.ts.',
+        'src/platform wraps device and vendor services and imports only them and itself: build settings and the app\'s colours come from its callers.',
       from: { path: '^src/platform/', pathNot: TEST_CODE },
-      to: {
-        path: '^(src|tenants)/',
-        pathNot: ['^src/platform/', '^src/core/config/', '^src/ui/colors\\.ts$'],
-      },
+      to: { pathNot: ['^src/platform/', '(^|/)node_modules/'] },
     },
     {
       name: 'config-imports-platform',
       severity: 'error',
       comment:
-        'src/platform reads build settings from src/core/config, so src/core/config reads from src/platform only the embedded build record (src/platform/buildManifest.ts).',
+        'src/core/config reads from src/platform only the embedded build record (src/platform/buildManifest.ts), so the settings stay below every service that reads them.',
       from: { path: '^src/core/config/', pathNot: TEST_CODE },
       to: { path: '^src/platform/', pathNot: '^src/platform/buildManifest\\.ts$' },
     },

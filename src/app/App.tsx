@@ -7,10 +7,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { cleanupTicketQrs } from '../account/state/account';
 import { AlertHost } from '../platform/alert';
 import { onIdle } from '../platform/idle';
+import { setMapTiles } from '../platform/map/tiles';
 import { onBackgroundMessage } from '../platform/pushBackground';
 import { PlacesProvider } from '../transit/places/PlacesProvider';
 import { TransportActions } from '../transit/state/transportActions';
 import { recordError } from '../core/analytics/analytics';
+import { BuildConfig } from '../core/config/BuildConfig';
 import { CityConfig } from '../core/config/CityConfig';
 import { DataProvider } from '../core/api/DataProvider';
 import {
@@ -37,6 +39,8 @@ import { exposeToTests } from '../core/testHooks';
 export const { store, persistor } = configureStore();
 registerPersistFlush(() => persistor.flush());
 exposeToTests({ store, persistor, navigationRef });
+// The web map draws the build's tiles (a test build may name another address).
+setMapTiles(BuildConfig);
 // Test builds only, so other builds leave the sign-in code out of the first visit: browser tests
 // make account calls as the account actions do, token first, then the request.
 if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {

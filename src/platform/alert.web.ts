@@ -1,10 +1,14 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_NEGATIVE, COLOR_PRIMARY, COLOR_TEXT } from '../ui/colors';
 import type { AlertButton, AlertOptions } from './alert';
 
 export type { AlertButton, AlertOptions };
+
+// The dialog draws what a phone's system alert shows, in the system's colours.
+const TEXT = '#333333';
+const BUTTON = '#047AFB';
+const DESTRUCTIVE = '#FF3b30';
 
 // `Alert.alert` does nothing in a browser: alerts queue here and `AlertHost` draws the first.
 interface PendingAlert {
@@ -117,11 +121,11 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: '#ffffff',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLOR_TEXT },
-  message: { marginTop: 10, fontSize: 16, color: COLOR_TEXT },
+  title: { fontSize: 18, fontWeight: 'bold', color: TEXT },
+  message: { marginTop: 10, fontSize: 16, color: TEXT },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 16, color: COLOR_PRIMARY },
+  buttonText: { fontSize: 16, color: BUTTON },
   cancelText: { fontWeight: 'bold' },
-  destructiveText: { color: COLOR_NEGATIVE },
+  destructiveText: { color: DESTRUCTIVE },
 });

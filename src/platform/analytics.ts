@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { BuildConfig } from '../core/config/BuildConfig';
-
 /** An error as a crash report carries it: plain fields only, never the live object. */
 export interface ReportedError {
   name: string;
@@ -57,5 +55,3 @@ export function createHttpSink(
       send({ type: 'crash', fatal: false, attributes: { ...attributes }, error }),
   };
 }
-
-export const analyticsSink: AnalyticsSink = createHttpSink(BuildConfig.ANALYTICS_URL);

@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { BuildConfig } from '../core/config/BuildConfig';
 import { WebView } from './webView/WebView';
 
 export interface DropInOptions {
@@ -45,9 +44,9 @@ function settle(): Pending | null {
 
 export const DROP_IN_PATH = '/payment/drop-in';
 
-/** The address of the form for a client token. */
-export const dropInUrl = (clientToken: string): string =>
-  `${BuildConfig.CITY_HOST_NAME}${DROP_IN_PATH}?clientToken=${encodeURIComponent(clientToken)}`;
+/** The address of the form for a client token, on the platform at `hostName`. */
+export const dropInUrl = (hostName: string, clientToken: string): string =>
+  `${hostName}${DROP_IN_PATH}?clientToken=${encodeURIComponent(clientToken)}`;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -91,8 +90,13 @@ export const DropIn = {
   },
 };
 
+export interface DropInHostProps {
+  /** The platform's origin, which serves the form. */
+  hostName: string;
+}
+
 /** Where the form appears: a screen that can pay renders one. */
-export function DropInHost() {
+export function DropInHost({ hostName }: DropInHostProps) {
   const [shown, setShown] = useState<Pending | null>(pending);
   useEffect(() => {
     listeners.add(setShown);
@@ -120,7 +124,7 @@ export function DropInHost() {
       <View style={styles.fill} testID="DropInForm">
         <WebView
           testID="DropInFrame"
-          source={{ uri: dropInUrl(shown.clientToken) }}
+          source={{ uri: dropInUrl(hostName, shown.clientToken) }}
           startInLoadingState
           onMessage={onMessage}
         />

@@ -13,9 +13,9 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushPermission, PushService } from './pushTypes';
+import type { PushMessage, PushPermission, PushService, PushSettings } from './pushTypes';
 
-export type { PushMessage, PushPermission, PushService } from './pushTypes';
+export type { PushMessage, PushPermission, PushService, PushSettings } from './pushTypes';
 
 const messaging = () => getMessaging();
 
@@ -41,7 +41,7 @@ const toMessage = (message: { messageId?: string; data?: Record<string, unknown>
 // The service hands the launch message to every caller of a run; the app takes it once.
 let initialTaken = false;
 
-export const pushService: PushService = {
+const pushService: PushService = {
   registerDevice: () => registerDeviceForRemoteMessages(messaging()),
   hasPermission: async () => permissionOf(await hasPermission(messaging())),
   requestPermission: async () => permissionOf(await requestPermission(messaging())),
@@ -57,3 +57,8 @@ export const pushService: PushService = {
     return message ? toMessage(message) : null;
   },
 };
+
+/** The phone's one service: its settings come with the build's messaging files. */
+export function createPushService(_settings: PushSettings): PushService {
+  return pushService;
+}

@@ -20,3 +20,9 @@ export interface PushService {
   /** The message that launched the app: the first call of a run gets it, later calls null. */
   takeInitialMessage(): Promise<PushMessage | null>;
 }
+
+/** What a caller tells the service of the build. */
+export interface PushSettings {
+  /** The web's push service; a phone's comes with the build's messaging files. */
+  serviceUrl?: string;
+}

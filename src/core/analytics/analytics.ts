@@ -1,19 +1,23 @@
-import { analyticsSink as sink, type ReportedError } from '../../platform/analytics';
+import { createHttpSink, type AnalyticsSink, type ReportedError } from '../../platform/analytics';
+import { BuildConfig } from '../config/BuildConfig';
+
+/** Where the app's events and crash reports go: the build's collector. */
+export const analyticsSink: AnalyticsSink = createHttpSink(BuildConfig.ANALYTICS_URL);
 
 export function logEvent(name: string, params: Record<string, unknown> = {}): void {
-  sink.logEvent(name, params);
+  analyticsSink.logEvent(name, params);
 }
 
 export function setCurrentScreen(screenName: string): void {
-  sink.logScreenView({ screen_name: screenName, screen_class: screenName });
+  analyticsSink.logScreenView({ screen_name: screenName, screen_class: screenName });
 }
 
 /** Reports a caught error with its message and data. Never throws. */
 export function recordError(message: string, error: unknown, data: unknown = null): void {
   try {
-    sink.setAttribute('errorMessage', String(message));
-    sink.setAttribute('errorData', toJson(data));
-    sink.recordError(describeError(error));
+    analyticsSink.setAttribute('errorMessage', String(message));
+    analyticsSink.setAttribute('errorData', toJson(data));
+    analyticsSink.recordError(describeError(error));
   } catch {
     // A report that cannot be made must not become a second failure.
   }

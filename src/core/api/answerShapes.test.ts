@@ -1,4 +1,4 @@
-import { analyticsSink } from '../../platform/analytics';
+import { analyticsSink } from '../analytics/analytics';
 import { CityConfig } from '../config/CityConfig';
 import { DataProvider } from './DataProvider';
 import { ShapeError } from './shapes';

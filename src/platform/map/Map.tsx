@@ -30,7 +30,8 @@ function MapMarkerView({ marker }: { marker: MapMarker }) {
   const [tracking, setTracking] = useState(!marker.image);
   const content = marker.image ? undefined : (
     <View collapsable={false} onLayout={() => requestAnimationFrame(() => setTracking(false))}>
-      {marker.children ?? <RingedDot color={marker.dot?.color} active={marker.dot?.active} />}
+      {marker.children ??
+        (marker.dot && <RingedDot color={marker.dot.color} active={marker.dot.active} />)}
     </View>
   );
   return (

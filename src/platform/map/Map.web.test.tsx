@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { LatLng, MapHandle, MapProps } from './types';
 import { domPage } from '../domPage.testing';
+import { setMapTiles } from './tiles';
 
 // The bundler turns the style sheet into a page style; here it is not needed.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -83,6 +84,25 @@ describe('web map tiles', () => {
 
   it('draws no tiles when MAP_TILE_URL is empty', () => {
     expect(tileLayerFor(demoWithTiles(''))).toBeNull();
+  });
+
+  it('draws the tiles set for the maps, with their credit, and none once they are unset', () => {
+    const credit = () => page.host.querySelector('.leaflet-control-attribution')?.textContent ?? '';
+    try {
+      setMapTiles({
+        MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png',
+        MAP_TILE_ATTRIBUTION: 'Tiles of the test',
+      });
+      show({ initialCamera: { center: CENTRE } });
+      expect(credit()).toContain('Tiles of the test');
+      act(() => page.root.render(null));
+
+      setMapTiles({});
+      show({ initialCamera: { center: CENTRE } });
+      expect(credit()).not.toContain('Tiles of the test');
+    } finally {
+      setMapTiles({});
+    }
   });
 });
 

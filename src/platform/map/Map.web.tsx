@@ -10,10 +10,9 @@ import {
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { BuildConfig } from '../../core/config/BuildConfig';
-import { COLOR_LOCATION, COLOR_WHITE } from '../../ui/colors';
 import './leafletCss';
 import { RingedDot } from './RingedDot';
+import { mapTiles, type MapTileSettings } from './tiles';
 import {
   DEFAULT_ZOOM,
   type Anchor,
@@ -28,13 +27,15 @@ import {
   type Region,
 } from './types';
 
-
 /** How long a press must be held to count as a long press, as on phones. */
 export const LONG_PRESS_MS = 500;
 // A press that moves further than this is a drag.
 const LONG_PRESS_SLOP = 10;
 const MAX_ZOOM = 19;
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
+// The rider's own position, drawn as the phones' maps draw it.
+const LOCATION_FILL = '#047AFB';
+const LOCATION_RING = '#FFFFFF';
 
 const toLeaflet = (point: LatLng) => L.latLng(point.latitude, point.longitude);
 const fromLeaflet = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
@@ -133,7 +134,9 @@ function WebMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
   let drawn: ReactNode;
   if (marker.image) drawn = <Image source={marker.image} />;
   else
-    drawn = marker.children ?? <RingedDot color={marker.dot?.color} active={marker.dot?.active} />;
+    drawn =
+      marker.children ??
+      (marker.dot && <RingedDot color={marker.dot.color} active={marker.dot.active} />);
   return createPortal(drawn, element);
 }
 
@@ -174,9 +177,9 @@ function UserLocationDot({ map }: { map: L.Map }) {
         const at = L.latLng(coords.latitude, coords.longitude);
         dot ??= L.circleMarker(at, {
           radius: 7,
-          color: COLOR_WHITE,
+          color: LOCATION_RING,
           weight: 2,
-          fillColor: COLOR_LOCATION,
+          fillColor: LOCATION_FILL,
           fillOpacity: 1,
           interactive: false,
         }).addTo(map);
@@ -218,12 +221,12 @@ const isOnMarker = (event: Event) =>
 export function tileLayerFor({
   MAP_TILE_URL,
   MAP_TILE_ATTRIBUTION,
-}: Pick<typeof BuildConfig, 'MAP_TILE_URL' | 'MAP_TILE_ATTRIBUTION'>): L.TileLayer | null {
+}: MapTileSettings): L.TileLayer | null {
   if (!MAP_TILE_URL) return null;
   return L.tileLayer(MAP_TILE_URL, { maxZoom: MAX_ZOOM, attribution: MAP_TILE_ATTRIBUTION });
 }
 
-/** The map in the browser: Leaflet, with tiles from the build's `MAP_TILE_URL` when it has one. */
+/** The map in the browser: Leaflet, with the tiles of `setMapTiles` when they name an address. */
 export default function Map(props: MapProps) {
   const { ref, style, testID, markers, polylines, showsUserLocation } = props;
   const container = useRef<HTMLDivElement>(null);
@@ -242,7 +245,7 @@ export default function Map(props: MapProps) {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, { zoomControl: false, maxZoom: MAX_ZOOM });
-    tileLayerFor(BuildConfig)?.addTo(created);
+    tileLayerFor(mapTiles())?.addTo(created);
     viewPending.current = setInitialView(created, latest.current);
 
     created.on('drag', () => latest.current.onPanDrag?.());

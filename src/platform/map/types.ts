@@ -50,10 +50,10 @@ export interface MapMarker {
   /** Unique on the map; the marker's key and identifier. */
   id: string;
   coordinate: LatLng;
-  /** The view drawn as the marker; without it (and without `image`) a ringed dot is drawn. */
+  /** The view drawn as the marker; without it (and without `image`) the ringed `dot` is drawn. */
   children?: ReactNode;
   /** The ringed dot drawn when the marker has no view of its own. */
-  dot?: { color?: string; active?: boolean };
+  dot?: { color: string; active?: boolean };
   /** An image drawn as the marker instead of a view. */
   image?: ImageRequireSource | ImageURISource;
   /** Default: the centre of the view. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { signInRider } from '../../account/actions/rider.testing';
 import type { PaymentProvider } from '../../account/model/records';
 import { makeTestStore, renderScreens, settle } from '../../account/testing/renderScreens.testing';
+import { BuildConfig } from '../../core/config/BuildConfig';
 import { useAppSelector } from '../../core/store/hooks';
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { fakePlatform, type Reply } from '../../transit/state/platform.testing';
@@ -200,7 +201,9 @@ describe('the payment section', () => {
     const { platform, navigation } = await checkout([DROP_IN], CLIENT_TOKEN);
     await pay();
     const frame = screen.getByTestId('DropInFrame');
-    expect(frame.props.source.uri).toMatch(/\/payment\/drop-in\?clientToken=ct-1$/);
+    expect(frame.props.source.uri).toBe(
+      `${BuildConfig.CITY_HOST_NAME}/payment/drop-in?clientToken=ct-1`,
+    );
     // Anything but the form's own result is ignored.
     dropInSays('{"type":"dropin.result","result":{}}');
     dropInSays(

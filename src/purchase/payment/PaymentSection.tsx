@@ -8,6 +8,7 @@ import type { Identifier, OrderRequest, PaymentProvider } from '../../account/mo
 import { filterPaymentProviders } from '../../account/state/selectors';
 import type { User } from '../../account/state/authorization';
 import { recordError } from '../../core/analytics/analytics';
+import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate, translateErrorCode } from '../../core/i18n/localisation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { ApiError } from '../../core/api/ApiError';
@@ -188,7 +189,7 @@ export function PaymentSection({
         </View>
       ) : null}
       <BrowserInfoWebView onInfoLoaded={setBrowserInfo} />
-      <DropInHost />
+      <DropInHost hostName={BuildConfig.CITY_HOST_NAME} />
     </View>
   );
 }

@@ -7,13 +7,16 @@ import { useStore } from 'react-redux';
 import { ADD_VALIDATION } from '../../account/state/account';
 import type { User } from '../../account/state/authorization';
 import { recordError } from '../../core/analytics/analytics';
+import { BuildConfig } from '../../core/config/BuildConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/types';
-import { pushService, type PushMessage } from '../../platform/push';
+import { createPushService, type PushMessage } from '../../platform/push';
 import { keyValueStorage } from '../../platform/storage';
 import { validationFromPush } from './validationPush';
 
 export const TOKEN_KEY = 'fcmToken';
+
+const pushService = createPushService({ serviceUrl: BuildConfig.PUSH_SERVICE_URL });
 
 /** The platform calls that register the device; the app loads them with the rider's screens. */
 export type RegistrationCalls = Pick<

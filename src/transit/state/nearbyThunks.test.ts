@@ -1,5 +1,5 @@
 import { CityConfig } from '../../core/config/CityConfig';
-import { analyticsSink } from '../../platform/analytics';
+import { analyticsSink } from '../../core/analytics/analytics';
 import { SharedActions } from '../../core/store/shared';
 import type { StopTime } from '../model/departures';
 import { PlacesProvider } from '../places/PlacesProvider';

@@ -1,0 +1,16 @@
+// The web map's tiles are a build setting; phones draw their map provider's own.
+
+/** A tile address template and the credit its licence asks for; no address, no tiles. */
+export interface MapTileSettings {
+  MAP_TILE_URL?: string;
+  MAP_TILE_ATTRIBUTION?: string;
+}
+
+let tiles: MapTileSettings = {};
+
+/** The tiles every map drawn from now on shows: the root sets them once, from the build. */
+export function setMapTiles({ MAP_TILE_URL, MAP_TILE_ATTRIBUTION }: MapTileSettings): void {
+  tiles = { MAP_TILE_URL, MAP_TILE_ATTRIBUTION };
+}
+
+export const mapTiles = (): MapTileSettings => tiles;
