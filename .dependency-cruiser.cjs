@@ -95,6 +95,14 @@ module.exports = {
       to: { pathNot: ['^src/platform/', '(^|/)node_modules/'] },
     },
     {
+      name: 'ui-imports-only-platform',
+      severity: 'error',
+      comment:
+        'src/ui is the plain kit: it imports only src/platform and itself. A piece that needs translations, build settings or the store belongs in core, or takes them from its callers.',
+      from: { path: '^src/ui/', pathNot: TEST_CODE },
+      to: { pathNot: ['^src/(ui|platform)/', '(^|/)node_modules/'] },
+    },
+    {
       name: 'config-imports-platform',
       severity: 'error',
       comment:

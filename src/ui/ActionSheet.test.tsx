@@ -6,7 +6,12 @@ import { ActionSheet, type ActionSheetProps } from './ActionSheet';
 jest.useFakeTimers();
 
 function renderSheet(props: Partial<ActionSheetProps> = {}) {
-  const all: ActionSheetProps = { visible: true, dismiss: jest.fn(), ...props };
+  const all: ActionSheetProps = {
+    visible: true,
+    dismiss: jest.fn(),
+    closeLabel: 'Close',
+    ...props,
+  };
   const view = render(
     <ActionSheet {...all}>
       <Text>Content</Text>
@@ -70,6 +75,12 @@ describe('ActionSheet dismissal', () => {
     expect(screen.getByText('Content')).toBeOnTheScreen();
   });
 
+  it("names the backdrop, a button that closes the sheet, by the caller's text", () => {
+    const { props } = renderSheet({ closeLabel: 'Schließen' });
+    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    expect(props.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [undefined, 150, 1],
     [true, 150, 1],
@@ -96,7 +107,7 @@ describe('ActionSheet dismissal', () => {
     const onHide = jest.fn();
     const dismiss = jest.fn();
     const { rerender } = render(
-      <ActionSheet visible dismiss={dismiss} onHide={onHide}>
+      <ActionSheet visible dismiss={dismiss} closeLabel="Close" onHide={onHide}>
         <Text>Content</Text>
       </ActionSheet>,
     );
@@ -106,7 +117,7 @@ describe('ActionSheet dismissal', () => {
     expect(onHide).not.toHaveBeenCalled();
 
     rerender(
-      <ActionSheet visible={false} dismiss={dismiss} onHide={onHide}>
+      <ActionSheet visible={false} dismiss={dismiss} closeLabel="Close" onHide={onHide}>
         <Text>Content</Text>
       </ActionSheet>,
     );
@@ -122,7 +133,7 @@ describe('ActionSheet dismissal', () => {
   it('a sheet never shown reports no hide', () => {
     const onHide = jest.fn();
     render(
-      <ActionSheet visible={false} dismiss={jest.fn()} onHide={onHide}>
+      <ActionSheet visible={false} dismiss={jest.fn()} closeLabel="Close" onHide={onHide}>
         <Text>Content</Text>
       </ActionSheet>,
     );

@@ -13,7 +13,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { translate } from '../core/i18n/localisation';
 import { Screen } from './screen';
 import { BACKGROUND_WHITE, COLOR_PRIMARY } from './theme';
 
@@ -27,6 +26,8 @@ export interface ActionSheetProps {
   visible: boolean;
   /** The rider asks to close: back button, backdrop tap, and (unless turned off) a swipe down. */
   dismiss: () => void;
+  /** The accessible name of the backdrop, which closes the sheet. */
+  closeLabel: string;
   /** Only `false` stops a completed swipe from calling `dismiss`. */
   dismissOnSwipeComplete?: boolean;
   /** Called once the sheet has finished hiding. */
@@ -96,6 +97,7 @@ function Header({
 export function ActionSheet({
   visible,
   dismiss,
+  closeLabel,
   dismissOnSwipeComplete,
   onHide,
   title,
@@ -188,7 +190,7 @@ export function ActionSheet({
             style={styles.fill}
             onPress={dismiss}
             accessibilityRole="button"
-            accessibilityLabel={translate('accessibility.close')}
+            accessibilityLabel={closeLabel}
             testID="ActionSheetBackdrop"
           />
         </Animated.View>

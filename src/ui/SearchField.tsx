@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../core/i18n/localisation';
 import type { SearchText } from './hooks/useSearchText';
 import { Icon } from './Icon';
 import { Screen } from './screen';
@@ -17,13 +16,22 @@ export interface SearchFieldProps {
   text: SearchText;
   placeholder: string;
   cancelText: string;
+  /** The accessible name of the button that clears the text. */
+  clearLabel: string;
   /** Test ids of the field and its buttons. */
   ids: { input: string; clear: string; cancel: string };
   onCancel: () => void;
 }
 
 /** The rounded search field at the top of a search screen, with its clear and cancel buttons. */
-export function SearchField({ text, placeholder, cancelText, ids, onCancel }: SearchFieldProps) {
+export function SearchField({
+  text,
+  placeholder,
+  cancelText,
+  clearLabel,
+  ids,
+  onCancel,
+}: SearchFieldProps) {
   const { input, searchText: value, handleTextChange, handleTextClear } = text;
   return (
     <View style={styles.bar}>
@@ -44,7 +52,7 @@ export function SearchField({ text, placeholder, cancelText, ids, onCancel }: Se
           <TouchableOpacity
             onPress={handleTextClear}
             accessibilityRole="button"
-            accessibilityLabel={translate('accessibility.clearSearch')}
+            accessibilityLabel={clearLabel}
             testID={ids.clear}
           >
             <Icon name="times-circle" face="solid" color={COLOR_PLACEHOLDER} style={styles.clear} />

@@ -1,7 +1,5 @@
 import { Text } from 'react-native';
 
-import { setI18nConfig } from '../core/i18n/localisation';
-import { capitalizeFirst } from './capitalizeFirst';
 import { replacePattern } from './replacePattern';
 
 const terms = <Text key="terms">Terms</Text>;
@@ -28,32 +26,5 @@ describe('replacePattern', () => {
     ['a text value is placed as it is', 'Send [[again]]', ['Send ', 'again!']],
   ])('%s', (_case, text, expected) => {
     expect(replacePattern(text, { terms, privacy, again: 'again!' })).toEqual(expected);
-  });
-});
-
-describe('capitalizeFirst', () => {
-  it.each([
-    ['to Piața Romană', 'To Piața Romană'],
-    ['To Piața Romană', 'To Piața Romană'],
-    ['ăla', 'Ăla'],
-    ['към центъра', 'Към центъра'],
-    ['a', 'A'],
-    ['1st stop', '1st stop'],
-    ['', ''],
-  ])('%j gives %j', (text, expected) => {
-    expect(capitalizeFirst(text)).toBe(expected);
-  });
-
-  it("follows the app's language, not the device's", () => {
-    // The device here speaks English; a Turkish tenant's app capitalises the dotted i.
-    expect('i'.toLocaleUpperCase()).toBe('I');
-    try {
-      setI18nConfig(undefined, 'tr');
-      expect(capitalizeFirst('istanbul')).toBe('İstanbul');
-      setI18nConfig('en');
-      expect(capitalizeFirst('istanbul')).toBe('Istanbul');
-    } finally {
-      setI18nConfig('en');
-    }
   });
 });

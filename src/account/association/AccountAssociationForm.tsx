@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { translate } from '../../core/i18n/localisation';
 import { Button } from '../../ui/Button';
-import { FaqLink } from '../../ui/FaqLink';
+import { FaqLink } from '../../core/shell/FaqLink';
 import { InputBox } from '../../ui/InputBox';
 import { COLOR_PRIMARY, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import type { AssociationRequestBody } from '../model/records';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { translate } from '../../core/i18n/localisation';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText } from '../../core/i18n/AmountText';
 import { COLOR_NEGATIVE, COLOR_POSITIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import { OrderState } from '../model/enums';
 import type { Order } from '../model/records';

@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
-import { languageItems } from '../../ui/LanguagePicker';
+import { languageItems } from '../../core/i18n/LanguagePicker';
 import { BORDER_COLOR } from '../../ui/theme';
 
 /** A full-screen list of the offered languages; a tap switches at once. */

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
-import { LanguagePicker, languageItems } from '../../ui/LanguagePicker';
+import { LanguagePicker, languageItems } from '../../core/i18n/LanguagePicker';
 import { BORDER_COLOR, COLOR_PRIMARY } from '../../ui/theme';
 import { initiateSignOut } from '../auth/session';
 import { withAuthWrapper } from '../guard/withAuthWrapper';

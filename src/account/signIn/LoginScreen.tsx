@@ -14,7 +14,7 @@ import { OAuthClientCodes } from '../../platform/oauthClient';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
 import ErrorBox from '../../ui/ErrorBox';
-import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { LanguageSwitch } from '../../core/i18n/LanguageSwitch';
 import { replacePattern } from '../../ui/replacePattern';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_COLOR, COLOR_PRIMARY, COLOR_TEXT_SECONDARY, COLOR_WHITE } from '../../ui/theme';
@@ -106,7 +106,7 @@ export function LoginScreen({ navigation, route }: LoginScreenProps) {
   const outside = identityProviders.filter((name) => name !== LocalIDP.Email);
 
   return (
-    <ActionSheet visible={visible} dismiss={dismiss}>
+    <ActionSheet closeLabel={translate('accessibility.close')} visible={visible} dismiss={dismiss}>
       <View style={styles.content} testID="LoginScreen">
         {identityProviders.length > 0 ? (
           <>

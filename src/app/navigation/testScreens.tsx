@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '../../platform/webView/WebView';
-import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
+import { FaqLink, FaqLinkTitle } from '../../core/shell/FaqLink';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import type { BaseStackParamList, RootStackParamList } from './routeParams';

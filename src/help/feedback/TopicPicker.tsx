@@ -23,7 +23,7 @@ export function TopicPicker({ visible, items, selected, onPick, onClose }: Topic
   const [choice, setChoice] = useState(selected);
 
   return (
-    <ActionSheet
+    <ActionSheet closeLabel={translate('accessibility.close')}
       visible={visible}
       dismiss={onClose}
       title={translate('feedback.placeholders.topic')}

@@ -5,7 +5,7 @@ import { appLocale, translate } from '../../core/i18n/localisation';
 import { getRouteIcon } from '../../transit/route/routeColors';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { Icon } from '../../ui/Icon';
-import { capitalizeFirst } from '../../ui/capitalizeFirst';
+import { capitalizeFirst } from '../../core/i18n/capitalizeFirst';
 import { COLOR_PRIMARY } from '../../ui/colors';
 import { PLANNER_DEFAULT_MODES, formatTime, getIcon, getIconColor } from '../plannerDefaults';
 import type { PreferencesFilter, TimeFilter, TripFilters } from '../state/directions';

@@ -85,7 +85,7 @@ export function PlannerPreferencesFilter({
   );
 
   return (
-    <ActionSheet
+    <ActionSheet closeLabel={translate('accessibility.close')}
       visible={visible}
       dismiss={dismiss}
       dismissOnSwipeComplete={false}

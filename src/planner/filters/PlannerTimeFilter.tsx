@@ -61,7 +61,7 @@ export function PlannerTimeFilter({ visible, data, onDismiss, onChange }: Planne
   };
 
   return (
-    <ActionSheet
+    <ActionSheet closeLabel={translate('accessibility.close')}
       visible={visible}
       dismiss={dismiss}
       title={translate('directions.planner.filters.setTime')}

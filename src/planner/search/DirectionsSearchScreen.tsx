@@ -121,7 +121,7 @@ export function DirectionsSearchScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="DirectionsSearch">
-      <SearchField
+      <SearchField clearLabel={translate('accessibility.clearSearch')}
         text={text}
         placeholder={translate(
           given === TargetType.From

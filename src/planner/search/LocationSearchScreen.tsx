@@ -54,7 +54,7 @@ export function LocationSearchScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="LocationSearch">
-      <SearchField
+      <SearchField clearLabel={translate('accessibility.clearSearch')}
         text={text}
         placeholder={translate('location.search.placeholder')}
         cancelText={translate('location.search.cancel')}

@@ -4,7 +4,7 @@ import type { ProductDefinition } from '../../account/model/records';
 import { openInBrowser } from '../../platform/browser';
 import { getRouteColor } from '../../transit/route/routeColors';
 import { RoundIcon } from '../../ui/RoundIcon';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText } from '../../core/i18n/AmountText';
 import { scale } from '../../ui/scale';
 import { COLOR_TEXT, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import { CutoutContainer } from './CutoutContainer';

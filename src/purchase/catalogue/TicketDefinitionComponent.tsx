@@ -6,7 +6,7 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { getRouteColor, getRouteIcon } from '../../transit/route/routeColors';
 import { RoundIcon } from '../../ui/RoundIcon';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText } from '../../core/i18n/AmountText';
 import { scale } from '../../ui/scale';
 import { BORDER_COLOR, COLOR_TEXT, COLOR_TEXT_SECONDARY } from '../../ui/theme';
 import { CutoutContainer } from './CutoutContainer';

@@ -22,7 +22,7 @@ import type { StackRouteProps } from '../../core/navigation/screenProps';
 import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import ErrorBox from '../../ui/ErrorBox';
-import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
+import { FaqLink, FaqLinkTitle } from '../../core/shell/FaqLink';
 import { scale } from '../../ui/scale';
 import { BACKGROUND_WHITE, COLOR_PRIMARY } from '../../ui/theme';
 import { TicketDefinitionComponent } from '../catalogue/TicketDefinitionComponent';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import type { PaymentProvider } from '../../account/model/records';
 import { translate } from '../../core/i18n/localisation';
-import { KnownAmountText } from '../../ui/AmountText';
+import { KnownAmountText } from '../../core/i18n/AmountText';
 import baseStyles from '../../ui/baseStyles';
 import { Icon } from '../../ui/Icon';
 import { scale } from '../../ui/scale';

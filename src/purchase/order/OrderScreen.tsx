@@ -14,7 +14,7 @@ import { MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeName
 import type { StackRouteProps } from '../../core/navigation/screenProps';
 import type { PurchaseBaseParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText } from '../../core/i18n/AmountText';
 import { Button } from '../../ui/Button';
 import { Screen } from '../../ui/screen';
 import { BACKGROUND_COLOR, COLOR_NEGATIVE, COLOR_TEXT_SECONDARY } from '../../ui/theme';

@@ -7,7 +7,7 @@ import type { PaymentProvider } from '../../account/model/records';
 import type { User } from '../../account/state/authorization';
 import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
-import { AmountText, KnownAmountText } from '../../ui/AmountText';
+import { AmountText, KnownAmountText } from '../../core/i18n/AmountText';
 import { CheckboxRow } from '../../ui/CheckboxRow';
 import { InputBox } from '../../ui/InputBox';
 import {

@@ -33,7 +33,7 @@ export function TicketSearchScreen({
 
   return (
     <View style={styles.screen} testID="TicketSearchScreen">
-      <SearchField
+      <SearchField clearLabel={translate('accessibility.clearSearch')}
         text={text}
         placeholder={translate('tickets.search.placeholder')}
         cancelText={translate('tickets.search.cancel')}

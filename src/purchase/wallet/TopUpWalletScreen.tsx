@@ -7,7 +7,7 @@ import type { StackRouteProps } from '../../core/navigation/screenProps';
 import type { PurchaseBaseParamList } from '../routes';
 import { AccountActions } from '../../account/actions/AccountActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { AmountText } from '../../ui/AmountText';
+import { AmountText } from '../../core/i18n/AmountText';
 import ErrorBox from '../../ui/ErrorBox';
 import { scale } from '../../ui/scale';
 import { BACKGROUND_WHITE } from '../../ui/theme';

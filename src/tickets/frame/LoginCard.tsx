@@ -5,7 +5,7 @@ import { translate } from '../../core/i18n/localisation';
 import { BaseStackRoutes } from '../../core/navigation/routeNames';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
-import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { LanguageSwitch } from '../../core/i18n/LanguageSwitch';
 import { COLOR_ICON, LARGE_ICON_SIZE } from '../../ui/theme';
 import { TicketSlide } from './TicketSlide';
 import { TicketSlideStyles } from './TicketSlideStyles';

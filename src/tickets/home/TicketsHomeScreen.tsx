@@ -19,7 +19,7 @@ import { SharedActions } from '../../core/store/shared';
 import type { RootState } from '../../core/store/types';
 import { RoundIcon } from '../../ui/RoundIcon';
 import baseStyles from '../../ui/baseStyles';
-import { FaqLink } from '../../ui/FaqLink';
+import { FaqLink } from '../../core/shell/FaqLink';
 import { Icon } from '../../ui/Icon';
 import { scale } from '../../ui/scale';
 import { BACKGROUND_WHITE, COLOR_WHITE } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } 
 import { AccountAssociationButton } from '../../account/association/AccountAssociationButton';
 import type { User } from '../../account/state/authorization';
 import { translate } from '../../core/i18n/localisation';
-import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
+import { FaqLink, FaqLinkTitle } from '../../core/shell/FaqLink';
 import { Icon } from '../../ui/Icon';
 import { COLOR_ICON, LARGE_ICON_SIZE } from '../../ui/theme';
 import { TicketSlide } from '../frame/TicketSlide';

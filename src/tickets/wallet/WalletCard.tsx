@@ -16,7 +16,7 @@ import { translate } from '../../core/i18n/localisation';
 import { showAlert } from '../../platform/alert';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { ActionSheet } from '../../ui/ActionSheet';
-import { AmountText, KnownAmountText } from '../../ui/AmountText';
+import { AmountText, KnownAmountText } from '../../core/i18n/AmountText';
 import { Icon } from '../../ui/Icon';
 import baseStyles from '../../ui/baseStyles';
 import { moderateScale, scale } from '../../ui/scale';
@@ -79,7 +79,7 @@ export function WalletCard(props: WalletCardProps) {
   const payable = selected !== null && !showBalanceError;
 
   const sheet = (
-    <ActionSheet
+    <ActionSheet closeLabel={translate('accessibility.close')}
       visible={modalVisible}
       dismiss={hideModal}
       title={translate('wallet.actionsheet.title')}

@@ -6,7 +6,7 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { TAB_NAV_HEIGHT } from '../../core/navigation/TabBar';
 import baseStyles from '../../ui/baseStyles';
-import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
+import { FaqLink, FaqLinkTitle } from '../../core/shell/FaqLink';
 import { Icon } from '../../ui/Icon';
 import { heightPercents } from '../../ui/percents';
 import { Screen } from '../../ui/screen';

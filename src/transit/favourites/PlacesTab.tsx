@@ -8,7 +8,7 @@ import type { TabStackRouteProps } from '../../core/navigation/screenProps';
 import type { TransitFavouriteParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import baseStyles from '../../ui/baseStyles';
-import { FaqLink, FaqLinkTitle } from '../../ui/FaqLink';
+import { FaqLink, FaqLinkTitle } from '../../core/shell/FaqLink';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { scale } from '../../ui/scale';
 import { SearchItem } from '../search/SearchItem';

@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
-import { capitalizeFirst } from '../../ui/capitalizeFirst';
+import { capitalizeFirst } from '../../core/i18n/capitalizeFirst';
 import type { RoutePattern, Stop } from '../state/transport';
 
 type StopId = string | number;

@@ -252,7 +252,7 @@ export function RouteScreen({ navigation, route: screenRoute }: Props) {
         />
       </BottomSheet>
       <Animated.View style={[styles.statusBand, statusBandStyle]} />
-      <ActionSheet
+      <ActionSheet closeLabel={translate('accessibility.close')}
         visible={chooserOpen}
         dismiss={() => setChooserOpen(false)}
         title={translate('route.routeOptions')}

@@ -90,7 +90,7 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="SearchScreen">
-      <SearchField
+      <SearchField clearLabel={translate('accessibility.clearSearch')}
         text={text}
         placeholder={translate('nearby.search.placeholder')}
         cancelText={translate('nearby.search.cancel')}

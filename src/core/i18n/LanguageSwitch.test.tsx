@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { loadIconFont } from '../platform/iconFont.testing';
-import { reducer as shared, type SharedState } from '../core/store/shared';
-import { sliceReducer } from '../core/store/slice';
+import { loadIconFont } from '../../platform/iconFont.testing';
+import { reducer as shared, type SharedState } from '../store/shared';
+import { sliceReducer } from '../store/slice';
 import { LanguageSwitch } from './LanguageSwitch';
 
 jest.useFakeTimers();

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { BuildConfig } from '../core/config/BuildConfig';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { SharedActions } from '../core/store/shared';
+import { BuildConfig } from '../config/BuildConfig';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { SharedActions } from '../store/shared';
 import { LanguageSwitchView } from './LanguageSwitchView';
 
 /** The language link of the sign-in screens, bound to the store. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { LocaleProvider } from '../core/i18n/LocaleProvider';
+import { LocaleProvider } from './LocaleProvider';
 import { AmountText, type AmountTextProps } from './AmountText';
 
 // The build of the tests is the demo city, whose currency is EUR.

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../core/i18n/localisation';
-import { Icon } from './Icon';
+import { translate } from './localisation';
+import { Icon } from '../../ui/Icon';
 import { LanguagePicker, languageItems } from './LanguagePicker';
-import { COLOR_PRIMARY } from './theme';
+import { COLOR_PRIMARY } from '../../ui/theme';
 
 export interface LanguageSwitchViewProps {
   /** The language in force, as the store keeps it. */

@@ -19,7 +19,7 @@ beforeAll(async () => {
   // The icon font's modules keep the configuration they first see: they load after the patch too.
   const { loadIconFont } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../platform/iconFont.testing') as typeof import('../platform/iconFont.testing');
+    require('../../platform/iconFont.testing') as typeof import('../../platform/iconFont.testing');
   await loadIconFont();
 });
 

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BuildConfig } from '../core/config/BuildConfig';
-import { Icon } from './Icon';
-import { COLOR_PRIMARY } from './theme';
+import { BuildConfig } from '../config/BuildConfig';
+import { Icon } from '../../ui/Icon';
+import { COLOR_PRIMARY } from '../../ui/theme';
 
 // The FAQ page scrolls to the section by its element id inside page script.
 const SECTION = /^[a-z0-9-]+$/;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { translate } from '../core/i18n/localisation';
-import { ActionSheet } from './ActionSheet';
-import { COLOR_PRIMARY, COLOR_TEXT } from './theme';
+import { translate } from './localisation';
+import { ActionSheet } from '../../ui/ActionSheet';
+import { COLOR_PRIMARY, COLOR_TEXT } from '../../ui/theme';
 
 export interface LanguageItem {
   value: string;
@@ -37,6 +37,7 @@ export function LanguagePicker({
 }: LanguagePickerProps) {
   return (
     <ActionSheet
+      closeLabel={translate('accessibility.close')}
       visible={visible}
       dismiss={onCancel}
       title={translate('profile.choose_language')}

@@ -1,4 +1,4 @@
-import { appLocale } from '../core/i18n/localisation';
+import { appLocale } from './localisation';
 
 /** `text` with its first character upper-cased by the rules of the app's language. */
 export function capitalizeFirst(text: string, locale: string = appLocale()): string {

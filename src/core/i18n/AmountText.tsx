@@ -1,5 +1,5 @@
-import { BuildConfig } from '../core/config/BuildConfig';
-import { useLocale } from '../core/i18n/LocaleProvider';
+import { BuildConfig } from '../config/BuildConfig';
+import { useLocale } from './LocaleProvider';
 
 export interface AmountTextProps {
   value: number;

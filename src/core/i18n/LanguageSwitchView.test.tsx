@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadIconFont } from '../platform/iconFont.testing';
-import { setI18nConfig } from '../core/i18n/localisation';
+import { loadIconFont } from '../../platform/iconFont.testing';
+import { setI18nConfig } from './localisation';
 import { LanguageSwitchView } from './LanguageSwitchView';
 
 jest.useFakeTimers();
