@@ -322,6 +322,14 @@ describe('the drop-in', () => {
     expect(answer.body.state).toBe(4);
   });
 
+  it('passes a 3-D Secure challenge once', async () => {
+    const { clientToken } = await dropIn();
+    const asked = (await nonce(clientToken, '4000000000003220')).body;
+    const first = await post('/payment/drop-in/challenge', { clientToken, ...asked });
+    expect(first.body).toEqual(expect.objectContaining({ nonce: expect.any(String) }));
+    expect((await post('/payment/drop-in/challenge', { clientToken, ...asked })).status).toBe(400);
+  });
+
   it('saves the card only when asked', async () => {
     const created = await placed(1);
     const transaction = (await pay(created.id, { paymentProvider: 'Braintree', createToken: true }))

@@ -170,6 +170,23 @@ describe('buildCity', () => {
     ]);
   });
 
+  it("takes a stop's one time for both where the feed gives only its arrival or its departure", () => {
+    const city = buildCity(
+      tables({
+        trips: [{ route_id: '7', service_id: 'S', trip_id: 'one' }],
+        stop_times: [
+          { trip_id: 'one', stop_id: 'A', stop_sequence: '1', departure_time: '08:00:00' },
+          { trip_id: 'one', stop_id: 'B', stop_sequence: '2', arrival_time: '08:05:00' },
+        ],
+      }),
+    );
+    expect(city.issues).toEqual([]);
+    expect(tripStopTimes(city, 0)).toEqual([
+      { stopId: 'A', sequence: 1, arrival: 28800, departure: 28800 },
+      { stopId: 'B', sequence: 2, arrival: 29100, departure: 29100 },
+    ]);
+  });
+
   it.each([
     [
       'a trip on an unknown route',

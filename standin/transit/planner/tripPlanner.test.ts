@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { GtfsRow } from '../gtfs/fields';
 import { buildCity } from '../gtfs/loadCity';
+import { decodePolyline } from '../polyline.testing';
 import type { ItineraryRecord, PlanQuery } from './planRecords';
 import { TripPlanner } from './tripPlanner';
 
@@ -56,33 +57,36 @@ const TRIPS = [
   ]),
 ];
 
-const city = buildCity({
-  agency: rows('agency_id,agency_name,agency_url,agency_timezone', 'X,X,https://x.example,UTC'),
-  stops: rows(
-    'stop_id,stop_name,stop_lat,stop_lon',
-    ...Object.entries(STOPS).map(([id, [lat, lon]]) => `${id},Stop ${id},${lat},${lon}`),
-  ),
-  routes: rows(
-    'route_id,route_short_name,route_long_name,route_type',
-    'B1,1,Bus one,3',
-    'T2,2,Tram two,0',
-    'T3,3,Tram three,0',
-  ),
-  calendar: rows(
-    'service_id,monday,tuesday,wednesday,thursday,friday,saturday,sunday,start_date,end_date',
-    'DAILY,1,1,1,1,1,1,1,20260101,20261231',
-  ),
-  calendar_dates: [],
-  trips: rows(
-    'route_id,service_id,trip_id,trip_headsign,direction_id,shape_id',
-    ...TRIPS.map((t) => t.trip),
-  ),
-  stop_times: rows(
-    'trip_id,arrival_time,departure_time,stop_id,stop_sequence',
-    ...TRIPS.flatMap((t) => t.times),
-  ),
-  shapes: [],
-});
+const cityOf = (trips: typeof TRIPS, shapes: GtfsRow[] = []) =>
+  buildCity({
+    agency: rows('agency_id,agency_name,agency_url,agency_timezone', 'X,X,https://x.example,UTC'),
+    stops: rows(
+      'stop_id,stop_name,stop_lat,stop_lon',
+      ...Object.entries(STOPS).map(([id, [lat, lon]]) => `${id},Stop ${id},${lat},${lon}`),
+    ),
+    routes: rows(
+      'route_id,route_short_name,route_long_name,route_type',
+      'B1,1,Bus one,3',
+      'T2,2,Tram two,0',
+      'T3,3,Tram three,0',
+    ),
+    calendar: rows(
+      'service_id,monday,tuesday,wednesday,thursday,friday,saturday,sunday,start_date,end_date',
+      'DAILY,1,1,1,1,1,1,1,20260101,20261231',
+    ),
+    calendar_dates: [],
+    trips: rows(
+      'route_id,service_id,trip_id,trip_headsign,direction_id,shape_id',
+      ...trips.map((t) => t.trip),
+    ),
+    stop_times: rows(
+      'trip_id,arrival_time,departure_time,stop_id,stop_sequence',
+      ...trips.flatMap((t) => t.times),
+    ),
+    shapes,
+  });
+
+const city = cityOf(TRIPS);
 
 const planner = new TripPlanner(city);
 const at = (hhmm: string, day = 10) => Date.parse(`2026-03-${day}T${hhmm}:00Z`) / 1000;
@@ -141,6 +145,50 @@ describe('TripPlanner', () => {
     expect(tram.routeType).toBe(0);
     // Without shapes, a ride's path runs through its stops.
     expect(bus.legGeometry.length).toBe(3);
+  });
+
+  it('leaves a minute to change vehicles', () => {
+    // The bus reaches C half a minute before the first tram leaves it.
+    const tight = new TripPlanner(
+      cityOf([
+        trip('bus_0900', 'B1', [
+          ['A', '09:00:00'],
+          ['C', '09:04:00'],
+        ]),
+        trip('tram_0904', 'T2', [
+          ['C', '09:04:30'],
+          ['E', '09:09:00'],
+        ]),
+        trip('tram_0910', 'T2', [
+          ['C', '09:10:00'],
+          ['E', '09:15:00'],
+        ]),
+      ]),
+    );
+    const [first] = tight.itineraries(query({ to: point('E'), time: at('08:58') }));
+    expect(summary([first])).toEqual([
+      ['BUS 1 Origin-Stop C 09:00-09:04', 'TRAM 2 Stop C-Destination 09:10-09:15'],
+    ]);
+  });
+
+  it('draws a ride along its shape, from the stop it boards at to the stop it leaves at', () => {
+    // The shape runs some 55 m north of the stops.
+    const shape = rows(
+      'shape_id,shape_pt_lat,shape_pt_lon,shape_pt_sequence',
+      ...[26, 26.01, 26.02, 26.03].map((lon, i) => `NORTH,44.0005,${lon},${i + 1}`),
+    );
+    const bus = trip('bus_0900', 'B1', [
+      ['A', '09:00:00'],
+      ['D', '09:06:00'],
+    ]);
+    const shaped = new TripPlanner(cityOf([{ ...bus, trip: `${bus.trip}NORTH` }], shape));
+    const [ride] = shaped.itineraries(query({ time: at('08:58') }))[0].legs;
+    const points = decodePolyline(ride.legGeometry.points);
+    expect(points[0][0]).toBeCloseTo(44, 4);
+    expect(points[0][1]).toBeCloseTo(26, 4);
+    expect(points[points.length - 1][0]).toBeCloseTo(44, 4);
+    expect(points[points.length - 1][1]).toBeCloseTo(26.03, 4);
+    expect(points.slice(1, -1).map(([lat]) => lat)).toEqual([44.0005, 44.0005]);
   });
 
   it('walks a short way rather than riding past and walking back', () => {
