@@ -1,13 +1,13 @@
-import { catalogueStored, navigateInApp, openWithConsent } from './app';
+import { api, catalogueStored, navigateInApp, openWithConsent } from './app';
 import { expect, test } from './standIn';
 
 // Screens beyond the tabs' first ones come as chunks of their own, fetched when first opened. The
 // page itself names the entry, the runtime and, once several chunks share code, their common part;
 // the cipher and the device library also come as chunks, fetched by the platform on first use, and
-// the push component's chunk follows every start, and the transit screens' chunk arrives while the
-// explore screen is idle.
+// the push component's chunk follows every start, and the chunk of the transit and planner screens
+// and the explore sheet arrives once the explore screen shows its markers.
 const CHUNKS =
-  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-|PushNotificationHandler-|transitScreens-).+\.js$/;
+  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-|PushNotificationHandler-|mapScreens-).+\.js$/;
 const SCRIPTS = /^\/_expo\/static\/js\/web\/.+\.js$/;
 
 test('a screen that loads on demand arrives as a chunk of its own when it opens', async ({
@@ -60,7 +60,7 @@ test('when the push component’s chunk fails to arrive the app runs on without 
   await expect(page.getByTestId('LoginCard')).toBeVisible();
 });
 
-test('the transit screens arrive while the explore screen is idle: a stop opens without a fetch', async ({
+test('the transit screens arrive with the explore sheet: a stop then opens without a fetch', async ({
   page,
   standIn,
 }) => {
@@ -68,7 +68,7 @@ test('the transit screens arrive while the explore screen is idle: a stop opens 
   await expect(page.getByTestId('ExploreScreen')).toBeVisible();
   await catalogueStored(page, 'Westgate Depot');
   await expect
-    .poll(async () => (await standIn.requests('GET', /\/transitScreens-\w+\.js$/)).length)
+    .poll(async () => (await standIn.requests('GET', /\/mapScreens-\w+\.js$/)).length)
     .toBe(1);
   const fetched: string[] = [];
   page.on('request', (request) => {
@@ -78,4 +78,38 @@ test('the transit screens arrive while the explore screen is idle: a stop opens 
   await navigateInApp(page, 'Stop', { id: '1001' });
   await expect(page.getByTestId('StopScreen')).toBeVisible();
   expect(fetched).toEqual([]);
+});
+
+test('the explore sheet arrives after the markers, its search card where the stand-in header had it', async ({
+  page,
+  standIn,
+}) => {
+  // Markers a while late: the page is idle long before them.
+  await standIn.fault({ path: api('transport/planner/stops/nearbyTimes'), delayMs: 1500 });
+  const markers = page.locator('[data-testid^="NearbyStop-"]');
+  const askedWithMarkers: boolean[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/mapScreens-\w+\.js$/, async (route) => {
+    askedWithMarkers.push((await markers.count()) > 0);
+    await held;
+    await route.continue();
+  });
+  await openWithConsent(page);
+  await expect(markers.first()).toBeVisible();
+  await expect(page.getByTestId('ExploreSheetPlaceholder')).toBeVisible();
+  await expect.poll(() => askedWithMarkers).toEqual([true]);
+  // To the pixel: the sheet places its header at fractions of one.
+  const searchCard = async () => {
+    const box = await page.getByTestId('ExploreSearch').boundingBox();
+    return (
+      box && Object.fromEntries(Object.entries(box).map(([side, at]) => [side, Math.round(at)]))
+    );
+  };
+  const before = await searchCard();
+
+  release();
+  await expect(page.getByTestId('ExploreSheet')).toBeVisible();
+  await expect(page.getByTestId('ExploreSheetPlaceholder')).toHaveCount(0);
+  await expect.poll(searchCard).toEqual(before);
 });

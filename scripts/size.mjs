@@ -8,7 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = 700;
+const BUDGET_KB = 560;
 // Chunks (by the module they are split at) that every start fetches before the first screen is
 // complete: the storage cipher, which the stored records wait for, and the push component the root
 // mounts. A chunk named here must be in the build, so a rename cannot drop it from the count.

@@ -8,6 +8,7 @@ import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { ProfileButton } from '../../account/profile/ProfileButton';
 import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
 import { ExploreScreen } from '../../transit/explore/ExploreScreen';
+import { provideExploreSheet } from '../../transit/explore/exploreSheetLoader';
 import { SearchScreen } from '../../transit/search/SearchScreen';
 import {
   BACKGROUND_WHITE,
@@ -21,7 +22,6 @@ import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
 import type { RouteEntry, ScreenComponent } from '../../core/navigation/routeEntry';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
-import { prefetchWhenIdle } from '../../core/navigation/prefetchWhenIdle';
 import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type {
   BaseStackParamList,
@@ -59,8 +59,10 @@ export const buildFlags = (): NavigationFlags => ({
 // first visit loads, so a subsystem's screens share one chunk. The account, tickets and purchase
 // screens share the account actions, so they come from one module of the three.
 const account = () => import('./riderScreens');
-const transit = () => import('../../transit/transitScreens');
-const planner = () => import('../../planner/plannerScreens');
+// The transit and planner screens share one chunk with the explore sheet (see mapScreens.ts).
+const transit = () => import('./mapScreens');
+const planner = transit;
+provideExploreSheet(async () => (await transit()).ExploreSheet);
 const help = () => import('../../help/helpScreens');
 const purchase = account;
 
@@ -110,8 +112,9 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 };
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
-  // A stop or route tapped on the map opens without waiting for the transit screens' chunk.
-  Nearby: prefetchWhenIdle(ExploreScreen, transit),
+  // Its sheet comes with the transit screens (see mapScreens.ts): a stop or route tapped there
+  // opens without waiting for their chunk.
+  Nearby: ExploreScreen,
   Planner: lazyScreen(planner, 'PlannerScreen'),
   Itinerary: lazyScreen(planner, 'TripPlanScreen'),
   Directions: lazyScreen(planner, 'PlaceSuggestionsScreen'),

@@ -1,25 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
 
 import { BuildConfig } from '../../core/config/BuildConfig';
-import { translate } from '../../core/i18n/localisation';
 import type { TabStackRouteProps } from '../../core/navigation/screenProps';
 import type { TransitDirectionsParamList } from '../routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SharedActions } from '../../core/store/shared';
 import type { Thunk } from '../../core/store/slice';
-import baseStyles from '../../ui/baseStyles';
-import { BottomSheet } from '../../platform/BottomSheet';
-import { Icon } from '../../ui/Icon';
-import { Screen } from '../../ui/screen';
-import { BACKGROUND_WHITE, BORDER_COLOR, COLOR_PRIMARY, COLOR_WHITE } from '../../ui/theme';
+import { BACKGROUND_WHITE, BORDER_COLOR } from '../../ui/theme';
 import type { GeoPoint } from '../geo';
 import { TransportActions } from '../state/transportActions';
 import {
@@ -31,13 +20,13 @@ import {
 } from '../state/tripEnds';
 import { ExploreMap } from './ExploreMap';
 import {
-  EXPLORE_HEIGHT,
   EXPLORE_SEARCH_HEIGHT,
   MAX_EXPLORE_PANEL_OFFSET,
   MIN_EXPLORE_PANEL_HEIGHT,
 } from './exploreLayout';
 import { ExplorePanelContent, ExploreSearch } from './ExplorePanel';
-import { badgeOpacity, badgeScale, createPullToRefresh, wantsRefresh } from './pullToRefresh';
+import { ExploreSheetSlot } from './ExploreSheetSlot';
+import { createPullToRefresh } from './pullToRefresh';
 
 export { MAX_EXPLORE_PANEL_OFFSET, MIN_EXPLORE_PANEL_HEIGHT };
 
@@ -64,8 +53,6 @@ export function pushConsent(
   if (consent) return;
   navigation.dispatch(StackActions.push(covidWarning ? 'CovidConsentScreen' : 'ConsentScreen'));
 }
-
-const SNAP_POINTS = [EXPLORE_HEIGHT - Screen.statusBarHeight, MIN_EXPLORE_PANEL_HEIGHT];
 
 /** The first screen of the Explore tab: the map of nearby stops, with their departures below. */
 export function ExploreScreen({
@@ -119,19 +106,6 @@ export function ExploreScreen({
     pullRef.current.request();
   }, [dispatch]);
 
-  const headerPosition = useSharedValue(0);
-  const dragging = useSharedValue(false);
-  useAnimatedReaction(
-    () => ({ position: headerPosition.get(), held: dragging.get() }),
-    ({ position, held }) => {
-      if (wantsRefresh(position, held)) runOnJS(requestRefresh)();
-    },
-  );
-  const badgeStyle = useAnimatedStyle(() => {
-    const position = headerPosition.get();
-    return { opacity: badgeOpacity(position), transform: [{ scale: badgeScale(position) }] };
-  });
-
   return (
     <View style={styles.fill} testID="ExploreScreen">
       <ExploreMap
@@ -145,13 +119,9 @@ export function ExploreScreen({
         onZoomChanged={onZoomChanged}
         setTripTarget={bindTripTarget}
       />
-      <BottomSheet
-        accessibilityLabel={translate('navigation.Nearby')}
-        snapPoints={SNAP_POINTS}
-        initialSnap={1}
-        position={headerPosition}
-        dragging={dragging}
-        testID="ExploreSheet"
+      <ExploreSheetSlot
+        markersShown={Object.keys(nearby?.stops ?? {}).length > 0}
+        requestRefresh={requestRefresh}
         header={
           <View>
             <View style={styles.header}>
@@ -171,10 +141,7 @@ export function ExploreScreen({
           stops={stops}
           routes={routes}
         />
-      </BottomSheet>
-      <Animated.View style={[styles.badge, badgeStyle]} pointerEvents="none" testID="RefreshBadge">
-        <Icon name="redo" color={COLOR_PRIMARY} size={16} />
-      </Animated.View>
+      </ExploreSheetSlot>
     </View>
   );
 }
@@ -191,20 +158,6 @@ const styles = StyleSheet.create({
     backgroundColor: BACKGROUND_WHITE,
     borderTopWidth: 1,
     borderTopColor: BORDER_COLOR,
-  },
-  badge: {
-    ...baseStyles.baseShadow,
-    position: 'absolute',
-    top: MAX_EXPLORE_PANEL_OFFSET + 20,
-    alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: BORDER_COLOR,
-    backgroundColor: COLOR_WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
 
