@@ -98,6 +98,8 @@ test("the page's hostile item can neither touch the app's storage nor reach the 
     window.addEventListener('message', (event) => seen.push(event.data));
   });
   await openFaqFromLink(page);
+  // The app's own records first: the push token is stored once the page is idle after its start.
+  await page.waitForFunction(() => localStorage.getItem('fcmToken') !== null);
   const storedBefore = await page.evaluate(() => Object.keys(localStorage).sort());
 
   await expect(faqFrame(page).locator('#hostile-report')).toHaveText(
