@@ -106,6 +106,8 @@ for (const { name, viewport } of PHONES) {
         }
         await route.fulfill({ json: answer });
       });
+      // A weekday morning, when the trip has a ride (at night it may be a walk only).
+      await page.clock.install({ time: Date.parse('2027-01-05T08:00:00Z') });
       await openWithConsent(page);
       await page.getByTestId('GoToSearchDirections').click();
       await page.getByTestId('PlaceSearchInput').pressSequentially('saffron kit');

@@ -92,6 +92,9 @@ test('a destination chosen on the map is named by the reverse geocoding', async 
 });
 
 test('the second itinerary row opens with its timeline and map', async ({ page }) => {
+  // A weekday morning: how many itineraries the city offers depends on the hour and minute.
+  await page.clock.install({ time: Date.parse('2027-01-05T08:00:00Z') });
+  await page.reload();
   await page.getByTestId('GoToSearchDirections').click();
   await page.getByTestId('PlaceSearchInput').pressSequentially('saffron kit');
   await page
