@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { bg } from './bg';
 import { en } from './en';
 import englishTexts from './en.fixture.json';
@@ -212,5 +215,36 @@ describe('translation tables', () => {
         key !== 'route.heading.via',
     );
     expect(untranslated).toEqual([]);
+  });
+});
+
+describe('the texts the code asks for', () => {
+  // Literal keys only: a key built at run time is checked where it is built.
+  const sourceFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sourceFiles(path);
+      return /\.tsx?$/.test(entry.name) && !/\.(test|testing)(\.web)?\.tsx?$/.test(entry.name)
+        ? [path]
+        : [];
+    });
+  const asked = new Map<string, string>();
+  for (const file of sourceFiles(join(__dirname, '..', '..'))) {
+    for (const [, key] of readFileSync(file, 'utf8').matchAll(/\btranslate\(\s*'([^'$]+)'/g)) {
+      asked.set(key, file);
+    }
+  }
+  const present = (key: string) =>
+    key in flatEn || Object.keys(flatEn).some((text) => text.startsWith(`${key}.`));
+
+  it('finds the keys it checks', () => {
+    expect(asked.size).toBeGreaterThan(100);
+  });
+
+  it('has every literal key in the English table', () => {
+    const missing = [...asked]
+      .filter(([key]) => !present(key))
+      .map(([key, file]) => `${key} (${relative(process.cwd(), file)})`);
+    expect(missing).toEqual([]);
   });
 });

@@ -64,7 +64,7 @@ export function PlannerFilters({ data, onChange }: PlannerFiltersProps) {
           onPress={() => setOpen('Preferences')}
           testID="PlannerModesButton"
           accessibilityRole="button"
-          accessibilityLabel={translate('directions.filters.preferences')}
+          accessibilityLabel={translate('directions.planner.filters.preferences')}
         >
           {PLANNER_DEFAULT_MODES.map((mode) => (
             <RoundIcon
