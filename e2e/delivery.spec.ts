@@ -45,6 +45,19 @@ test('the first visit downloads the script compressed, a second takes it from th
   }
   expect(pageCacheControl).toBe('no-cache');
 
+  // What the first visit asks for once it is idle (the explore sheet, the push component) must be
+  // in before the log is cleared, or it would read as fetched by the second visit.
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const settled = scripts.length === seen;
+        seen = scripts.length;
+        return settled;
+      },
+      { intervals: [1500], timeout: 20_000 },
+    )
+    .toBe(true);
   await standIn.reset();
   await page.goto('/');
   await expect(page.getByTestId('TabBar')).toBeVisible();
