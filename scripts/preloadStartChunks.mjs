@@ -3,15 +3,18 @@
 // one has run and asked for them.
 // Usage: node scripts/preloadStartChunks.mjs [dist-dir]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 // By the module a chunk is split at: the storage cipher, which the stored records wait for.
 export const PRELOADED_CHUNKS = ['aesGcm'];
 const SCRIPTS = '_expo/static/js/web';
 
+/** The module a script file of the build is split at: its name without the content hash. */
+export const chunkName = (file) => basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
+
 export function withPreloads(html, chunkFiles) {
   const links = PRELOADED_CHUNKS.map((name) => {
-    const file = chunkFiles.find((each) => each.replace(/-[0-9a-f]{16,}\.js$/, '') === name);
+    const file = chunkFiles.find((each) => chunkName(each) === name);
     if (!file) throw new Error(`The build has no chunk for ${name}.`);
     return `<link rel="preload" href="/${SCRIPTS}/${file}" as="script">`;
   }).filter((link) => !html.includes(link));

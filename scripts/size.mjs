@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chunkName } from './preloadStartChunks.mjs';
+
 const BUDGET_KB = 560;
 // Chunks (by the module they are split at) that every start fetches before the first screen is
 // complete: the storage cipher, which the stored records wait for, and the push component the root
@@ -51,7 +53,6 @@ if (entries.length === 0) {
 }
 
 const allScripts = filesUnder(dist).filter((file) => file.endsWith('.js'));
-const chunkName = (file) => file.split('/').pop().replace(/-[0-9a-f]{16,}\.js$/, '');
 const startChunks = allScripts.filter((file) => START_CHUNKS.includes(chunkName(file)));
 const absent = START_CHUNKS.filter((name) => !startChunks.some((file) => chunkName(file) === name));
 if (absent.length) {
@@ -144,7 +145,11 @@ function reportByModule(files) {
     });
   }
   const owners = [...code]
-    .map(([owner, text]) => ({ owner, raw: new TextEncoder().encode(text).length, gzip: gzipSync(text).length }))
+    .map(([owner, text]) => ({
+      owner,
+      raw: new TextEncoder().encode(text).length,
+      gzip: gzipSync(text).length,
+    }))
     .sort((a, b) => b.gzip - a.gzip);
   console.log(`First visit by package or file (top ${TOP_MODULES} of ${owners.length}):`);
   for (const { owner, raw, gzip } of owners.slice(0, TOP_MODULES)) {
