@@ -36,4 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: leafletCss }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
+// A module runs when it is first used, not at start: the first screen waits only for what it draws.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 module.exports = config;
