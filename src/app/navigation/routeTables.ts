@@ -3,10 +3,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { TransitionPresets } from '@react-navigation/stack';
 
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 
 import { HeaderAccountButton } from '../../account/profile/AccountButton';
 import { ProfileButton } from '../../account/profile/ProfileButton';
 import { ConsentScreen, CovidConsentScreen } from '../../account/consent/ConsentScreen';
+import { MAP_BACKGROUND } from '../../platform/map/tiles';
 import { ExploreScreen } from '../../transit/explore/ExploreScreen';
 import { provideExploreSheet } from '../../transit/explore/exploreSheetLoader';
 import { SearchScreen } from '../../transit/search/SearchScreen';
@@ -21,6 +23,7 @@ import { BuildConfig } from '../../core/config/BuildConfig';
 import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
 import type { RouteEntry, ScreenComponent } from '../../core/navigation/routeEntry';
+import { afterFirstFrame } from '../../core/navigation/afterFirstFrame';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type {
@@ -113,8 +116,8 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
   // Its sheet comes with the transit screens (see mapScreens.ts): a stop or route tapped there
-  // opens without waiting for their chunk.
-  Nearby: ExploreScreen,
+  // opens without waiting for their chunk. On the web the map draws in the frame after the tab bar.
+  Nearby: Platform.OS === 'web' ? afterFirstFrame(ExploreScreen, MAP_BACKGROUND) : ExploreScreen,
   Planner: lazyScreen(planner, 'PlannerScreen'),
   Itinerary: lazyScreen(planner, 'TripPlanScreen'),
   Directions: lazyScreen(planner, 'PlaceSuggestionsScreen'),

@@ -14,3 +14,6 @@ export function setMapTiles({ MAP_TILE_URL, MAP_TILE_ATTRIBUTION }: MapTileSetti
 }
 
 export const mapTiles = (): MapTileSettings => tiles;
+
+/** What the web map shows where no tile is drawn (the colour of its style sheet). */
+export const MAP_BACKGROUND = '#ddd';
