@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getStateFromPath,
+} from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { giveConsent } from '../../account/state/authorization';
@@ -158,6 +162,16 @@ describe('the addresses the app writes', () => {
     ['a route stop id with a query', '/route/21?stopId=1%3Fx%3D1'],
   ])('a link with %s opens the tabs', (_, path) => {
     expect(shown(stateOf(path)).map((route) => route.name)).toEqual(['BaseStack', 'MainTabs']);
+  });
+
+  it.each(['/', ''])('reads the start page (%j) as the table does', (path) => {
+    expect(stateOf(path)).toEqual(getStateFromPath(path, linking.config));
+    expect(shown(stateOf(path)).map((route) => route.name)).toEqual([
+      'BaseStack',
+      'MainTabs',
+      'Explore',
+      'Nearby',
+    ]);
   });
 
   it.each(['/payment', '/payment?transaction=%5Bobject%20Object%5D'])(

@@ -91,6 +91,29 @@ const LINK_ID_RULES = new Map<string, IdRule[]>([
   ],
 ]);
 
+/**
+ * The start page, as the table reads it. Written out: reading any address costs the run's first
+ * string comparison in the navigation library, tens of milliseconds on a slow phone, before the
+ * first screen.
+ */
+const START_STATE = {
+  routes: [
+    {
+      name: 'BaseStack',
+      state: {
+        routes: [
+          {
+            name: 'MainTabs',
+            state: {
+              routes: [{ name: 'Explore', state: { routes: [{ name: 'Nearby', path: '' }] } }],
+            },
+          },
+        ],
+      },
+    },
+  ],
+};
+
 /** The tabs, at the tab the build opens on. */
 const TABS_STATE = { routes: [{ name: 'BaseStack', state: { routes: [{ name: 'MainTabs' }] } }] };
 
@@ -153,6 +176,8 @@ export function buildLinking(): LinkingOptions<ParamList> {
     config: LINK_CONFIG,
     // A link the app cannot serve, or one whose id no record has, opens the tabs.
     getStateFromPath(path, options) {
+      if (path === '/' || path === '')
+        return START_STATE as ReturnType<typeof defaultGetStateFromPath>;
       const state = withBaseStackBelow(defaultGetStateFromPath(path, options));
       if (!state || hasBadId(state)) return TABS_STATE as typeof state;
       const needsRecord = recordScreenIn(state);
