@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { cleanupTicketQrs } from '../account/state/account';
 import { AlertHost } from '../platform/alert';
@@ -28,8 +27,11 @@ import RootStack from './navigation/navigators';
 import { ErrorBoundary } from '../core/shell/ErrorBoundary';
 import { LoadingView } from '../core/shell/LoadingView';
 import { OfflineNotice } from '../core/shell/OfflineNotice';
+import { RecordsGate } from '../core/shell/RecordsGate';
 import { StoreLoader } from '../core/shell/StoreLoader';
 import { configureStore } from './store/configureStore';
+import { CATALOGUE_RECORD, RESTORED_AFTER_FIRST_SCREEN } from './store/reducers';
+import { whenRestored } from '../core/store/persist';
 import { registerPersistFlush } from '../core/store/persistFlush';
 import { SharedActions } from '../core/store/shared';
 import type { AppDispatch } from '../core/store/types';
@@ -95,10 +97,15 @@ function WhenIdle({ children }: { children: ReactNode }) {
   return idle ? children : null;
 }
 
-/** Each time the tree is built: the catalogue (when stale), then stale ticket codes dropped. */
+/**
+ * Each time the tree is built: the catalogue (when stale, so only once the stored one is back),
+ * then stale ticket codes dropped.
+ */
 function loadOnMount(dispatch: AppDispatch): void {
-  void dispatch(TransportActions.fetchStops());
-  void dispatch(TransportActions.fetchRoutes());
+  void whenRestored(persistor, CATALOGUE_RECORD).then(() => {
+    void dispatch(TransportActions.fetchStops());
+    void dispatch(TransportActions.fetchRoutes());
+  });
   dispatch(cleanupTicketQrs());
 }
 
@@ -177,8 +184,9 @@ export default class App extends Component<object, State> {
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
         <LocaleProvider locale={locale} key={locale} textComponent={Text}>
           <Provider store={store}>
-            <PersistGate
+            <RecordsGate
               persistor={persistor}
+              restoredLater={RESTORED_AFTER_FIRST_SCREEN}
               loading={<LoadingView />}
               onBeforeLift={this.liftGate}
             >
@@ -200,7 +208,7 @@ export default class App extends Component<object, State> {
                   <RootStack />
                 </NavigationContainer>
               </StoreLoader>
-            </PersistGate>
+            </RecordsGate>
           </Provider>
         </LocaleProvider>
         <AlertHost />

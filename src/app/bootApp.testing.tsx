@@ -26,7 +26,10 @@ configure({ asyncUtilTimeout: 10_000 });
  */
 export async function bootApp(
   stored: Record<string, unknown> = {},
-  { consent = true }: { consent?: boolean } = {},
+  {
+    consent = true,
+    headers = {},
+  }: { consent?: boolean; /** Of every answer. */ headers?: Record<string, string> } = {},
 ) {
   for (const [key, value] of Object.entries(stored)) {
     await keyValueStorage.setItem(key, JSON.stringify(value));
@@ -34,7 +37,7 @@ export async function bootApp(
   const requests: string[] = [];
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     requests.push(`${init?.method ?? 'GET'} ${String(input)}`);
-    return new Response(init?.method === 'HEAD' ? null : '[]', { status: 200 });
+    return new Response(init?.method === 'HEAD' ? null : '[]', { status: 200, headers });
   });
   const getInstance = jest.spyOn(CityConfig, 'getInstance');
   const init = jest.spyOn(DataProvider, 'Init');

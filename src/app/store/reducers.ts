@@ -44,6 +44,10 @@ import { reducer as shared, type SharedAction } from '../../core/store/shared';
 import { sharedPersistConfig } from '../../core/store/sharedPersist';
 import { sliceReducer as slice } from '../../core/store/slice';
 
+/** The catalogue's record: read once the first screen is drawn, the app starting without it. */
+export const CATALOGUE_RECORD = cataloguePersistConfig.key;
+export const RESTORED_AFTER_FIRST_SCREEN: readonly string[] = [CATALOGUE_RECORD];
+
 /** Every slice of the app; a slice exists for the rest of the app once it stands here. */
 export const reducers = {
   // In "root", but for its catalogue, which has a record of its own.

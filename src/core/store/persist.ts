@@ -1,5 +1,5 @@
 // Helpers for the records the app keeps on the device; each slice brings its own config.
-import type { StateReconciler } from 'redux-persist';
+import type { Persistor, StateReconciler } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
@@ -121,4 +121,24 @@ export function restoreWith<S>({
     repair?.(merged);
     return merged as S;
   };
+}
+
+/** Whether every record the store reads at start is restored, but for those of `later`. */
+export function restoredBut(persistor: Persistor, later: readonly string[]): boolean {
+  return persistor.getState().registry.every((key) => later.includes(key));
+}
+
+/** Resolves once the record `key` is restored (at once when it is). */
+export function whenRestored(persistor: Persistor, key: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().registry.includes(key)) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const unsubscribe = persistor.subscribe(() => {
+      if (check()) unsubscribe();
+    });
+  });
 }

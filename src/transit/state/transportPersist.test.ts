@@ -25,4 +25,21 @@ describe('the catalogue record', () => {
       ['persist:catalogue', JSON.stringify({ stops: { '1': { id: 1 } }, routes: {} })],
     ]);
   });
+
+  it('is read only once the page is idle: the first screen does not wait for it', async () => {
+    const read = jest.fn(async () => JSON.stringify({ stops: {}, routes: {} }));
+    const storage: KeyValueStorage = {
+      getItem: read,
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    let becomeIdle = () => {};
+    const untilIdle = () => new Promise<void>((resolve) => (becomeIdle = resolve));
+    const reading = catalogueStorage(storage, untilIdle).getItem('persist:catalogue');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(read).not.toHaveBeenCalled();
+
+    becomeIdle();
+    await expect(reading).resolves.toEqual({ stops: {}, routes: {} });
+  });
 });

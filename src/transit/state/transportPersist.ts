@@ -61,7 +61,7 @@ async function removeQuietly(storage: KeyValueStorage, name: string): Promise<vo
  * removed, so either way the next start downloads the catalogue again; both are reported (failing
  * writes once a run). A write
  * of the very values last read or written is skipped, so a start does not write megabytes back.
- * A write waits for `untilIdle` (on the web, a moment when the page is idle).
+ * A read and a write wait for `untilIdle` (on the web, a moment when the page is idle).
  */
 export function catalogueStorage(
   storage: KeyValueStorage,
@@ -77,6 +77,8 @@ export function catalogueStorage(
   return {
     async getItem(name: string): Promise<StoredRecord | null> {
       known.delete(name);
+      // Megabytes to parse and check on a large city: read once the first screen is drawn.
+      await untilIdle();
       try {
         const text = await storage.getItem(name);
         if (text === null || text === undefined) return null;
