@@ -75,8 +75,19 @@ function pluralRules(locale: string): PluralSelect {
   return (count) => rule(count);
 }
 
+/**
+ * The library over our tables as they are: its deep merge of whole tables into an empty store
+ * copies every text at each start and language change, and loads half of lodash. Each instance
+ * gets its tables once, when made (a language change makes a new one).
+ */
+class TablesI18n extends I18n {
+  store(tables: Record<string, unknown>): void {
+    Object.assign(this.translations, tables);
+  }
+}
+
 function createI18n(locale: string): I18n {
-  const i18n = new I18n(translations as Record<string, TranslationTable>, {
+  const i18n = new TablesI18n(translations as Record<string, TranslationTable>, {
     defaultLocale: FALLBACK_LOCALE,
     enableFallback: true,
     locale,
