@@ -1,9 +1,11 @@
 import {
   createEncryptedStorage,
   loadCipher,
+  type CipherLoader,
   type KeyStore,
   type KeyValueStorage,
 } from './secureStorage';
+import { webCryptoCipher } from './webCryptoCipher';
 
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -77,40 +79,48 @@ describe('createEncryptedStorage', () => {
     expect(keyStore.write).not.toHaveBeenCalled();
   });
 
-  describe('a value that cannot be deciphered reads as null', () => {
-    const NAME = 'persist:authorization';
-    const replace = (items: Map<string, string>, change: (stored: string) => string) =>
-      items.set(NAME, change(items.get(NAME)!));
+  const loaders: [string, CipherLoader][] = [
+    ['the JavaScript cipher', loadCipher],
+    ['Web Crypto', async () => webCryptoCipher(globalThis.crypto.subtle)],
+  ];
 
-    const cases: [string, (items: Map<string, string>, other: KeyValueStorage) => unknown][] = [
-      ['written with another key', (_, other) => other.setItem(NAME, RECORD)],
-      ['truncated', (items) => replace(items, (stored) => stored.slice(0, -6))],
-      [
-        'with one character changed',
-        (items) =>
-          replace(items, (stored) => {
-            const i = Math.floor(stored.length / 2);
-            return stored.slice(0, i) + (stored[i] === 'A' ? 'B' : 'A') + stored.slice(i + 1);
-          }),
-      ],
-      ['garbage after the format mark', (items) => items.set(NAME, 'gcm1:%%% not base64 %%%')],
-      ['too short to hold a nonce and tag', (items) => items.set(NAME, 'gcm1:AAAA')],
-      ['plain text', (items) => items.set(NAME, RECORD)],
-      ['copied from another record', (items) => items.set(NAME, items.get('persist:account')!)],
-    ];
+  describe.each(loaders)(
+    'a value that cannot be deciphered reads as null, with %s',
+    (_, loader) => {
+      const NAME = 'persist:authorization';
+      const replace = (items: Map<string, string>, change: (stored: string) => string) =>
+        items.set(NAME, change(items.get(NAME)!));
 
-    it.each(cases)('%s', async (_label, damage) => {
-      const storage = memoryStorage();
-      const secure = createEncryptedStorage(memoryKeyStore().keyStore, storage);
-      const other = createEncryptedStorage(memoryKeyStore().keyStore, storage);
-      await secure.setItem(NAME, RECORD);
-      await secure.setItem('persist:account', RECORD);
+      const cases: [string, (items: Map<string, string>, other: KeyValueStorage) => unknown][] = [
+        ['written with another key', (_, other) => other.setItem(NAME, RECORD)],
+        ['truncated', (items) => replace(items, (stored) => stored.slice(0, -6))],
+        [
+          'with one character changed',
+          (items) =>
+            replace(items, (stored) => {
+              const i = Math.floor(stored.length / 2);
+              return stored.slice(0, i) + (stored[i] === 'A' ? 'B' : 'A') + stored.slice(i + 1);
+            }),
+        ],
+        ['garbage after the format mark', (items) => items.set(NAME, 'gcm1:%%% not base64 %%%')],
+        ['too short to hold a nonce and tag', (items) => items.set(NAME, 'gcm1:AAAA')],
+        ['plain text', (items) => items.set(NAME, RECORD)],
+        ['copied from another record', (items) => items.set(NAME, items.get('persist:account')!)],
+      ];
 
-      await damage(storage.items, other);
+      it.each(cases)('%s', async (_label, damage) => {
+        const storage = memoryStorage();
+        const secure = createEncryptedStorage(memoryKeyStore().keyStore, storage, loader);
+        const other = createEncryptedStorage(memoryKeyStore().keyStore, storage, loader);
+        await secure.setItem(NAME, RECORD);
+        await secure.setItem('persist:account', RECORD);
 
-      await expect(secure.getItem(NAME)).resolves.toBeNull();
-    });
-  });
+        await damage(storage.items, other);
+
+        await expect(secure.getItem(NAME)).resolves.toBeNull();
+      });
+    },
+  );
 
   it('leaves key and record alone when the keychain does not answer, for a later start', async () => {
     const storage = memoryStorage();

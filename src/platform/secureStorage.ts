@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomValues } from 'expo-crypto';
 
+import { loadCipher } from './cipher';
+import type { Cipher, CipherLoader } from './cipherTypes';
 import { readStorageKey, writeStorageKey } from './secureKeyStore';
 
-export type Cipher = typeof import('./aesGcm');
-
-/** Loads the cipher (on the web a chunk of its own); rejects when it cannot be had. */
-export type CipherLoader = () => Promise<Cipher>;
-
-export const loadCipher: CipherLoader = () => import('./aesGcm');
+export type { Cipher, CipherLoader } from './cipherTypes';
+export { loadCipher };
 
 /** The three operations of the key-value store that the persistence layer uses. */
 export interface KeyValueStorage {
@@ -71,16 +69,16 @@ async function loadOrCreateKey(keyStore: KeyStore): Promise<Uint8Array> {
   return fresh;
 }
 
-function encrypt(cipher: Cipher, key: Uint8Array, name: string, value: string): string {
+async function encrypt(cipher: Cipher, key: Uint8Array, name: string, value: string) {
   const nonce = randomBytes(NONCE_BYTES);
-  const sealed = cipher.seal(key, nonce, name, value);
+  const sealed = await cipher.seal(key, nonce, name, value);
   const bytes = new Uint8Array(NONCE_BYTES + sealed.length);
   bytes.set(nonce);
   bytes.set(sealed, NONCE_BYTES);
   return FORMAT + toBase64(bytes);
 }
 
-function decrypt(cipher: Cipher, key: Uint8Array, name: string, stored: string): string {
+async function decrypt(cipher: Cipher, key: Uint8Array, name: string, stored: string) {
   if (!stored.startsWith(FORMAT)) throw new Error('unknown format');
   const bytes = fromBase64(stored.slice(FORMAT.length));
   if (bytes.length < NONCE_BYTES + TAG_BYTES) throw new Error('too short');
@@ -142,7 +140,7 @@ export function createEncryptedStorage(
         return null;
       }
       try {
-        return decrypt(cipher, key, name, stored);
+        return await decrypt(cipher, key, name, stored);
       } catch {
         return null;
       }
@@ -150,7 +148,7 @@ export function createEncryptedStorage(
     async setItem(name, value) {
       if (keptForLater.has(name)) throw new Error(`${name} is kept until its key can be read`);
       const [key, cipher] = await Promise.all([getKey(), getCipher()]);
-      await storage.setItem(name, encrypt(cipher, key, name, value));
+      await storage.setItem(name, await encrypt(cipher, key, name, value));
     },
     removeItem(name) {
       return storage.removeItem(name);

@@ -1,0 +1,3 @@
+import type { CipherLoader } from './cipherTypes';
+
+export const loadCipher: CipherLoader = () => import('./aesGcm');
