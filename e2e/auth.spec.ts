@@ -248,6 +248,40 @@ test('a reload keeps the rider signed in; the stored record is not readable as t
   }
 });
 
+test('the stored tokens open on a page without Web Crypto, and what it stores opens with it', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const CIPHER_SCRIPT = /\/aesGcm-\w+\.js$/;
+  const record = (on: typeof page) =>
+    on.evaluate(() => localStorage.getItem('persist:authorization'));
+  await signInByEmail(page, standIn, 'rider@example.com');
+  const sealedByWebCrypto = await record(page);
+  await page.close();
+  expect(await standIn.requests('GET', CIPHER_SCRIPT)).toEqual([]);
+
+  // As a page served over plain http from another machine is: no crypto.subtle.
+  const insecure = await context.newPage();
+  await insecure.addInitScript(() =>
+    Object.defineProperty(Crypto.prototype, 'subtle', { configurable: true, get: () => undefined }),
+  );
+  await insecure.goto('/');
+  await expect(insecure.getByTestId('TabBar')).toBeVisible();
+  await expect.poll(async () => (await storedUser(insecure))?.accessToken).toBeTruthy();
+  expect(await standIn.requests('GET', CIPHER_SCRIPT)).toHaveLength(1);
+  // Its start writes the record again, through the JavaScript cipher.
+  await expect.poll(() => record(insecure)).not.toBe(sealedByWebCrypto);
+  await insecure.close();
+
+  await standIn.reset();
+  const secure = await context.newPage();
+  await secure.goto('/');
+  await expect(secure.getByTestId('TabBar')).toBeVisible();
+  await expect.poll(async () => (await storedUser(secure))?.accessToken).toBeTruthy();
+  expect(await standIn.requests('GET', CIPHER_SCRIPT)).toEqual([]);
+});
+
 test('"logout" opened from outside signs nobody out and shows the tickets', async ({
   page,
   standIn,

@@ -67,24 +67,24 @@ test('the first visit downloads the script compressed, a second takes it from th
   for (const script of scripts) expect(fetched).not.toContain(`GET ${script.path}`);
 });
 
-test('the storage cipher is asked for with the first scripts, not after the main one has run', async ({
+test('the stored records are enciphered at every start without fetching a cipher script', async ({
   page,
+  standIn,
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('TabBar')).toBeVisible();
-  const timing = await page.evaluate(() => {
-    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const named = (pattern: RegExp) =>
-      scripts.find((entry) => pattern.test(new URL(entry.name).pathname));
-    return {
-      cipherAsked: named(/\/aesGcm-[0-9a-f]+\.js$/)?.startTime,
-      mainArrived: named(/\/index-[0-9a-f]+\.js$/)?.responseEnd,
-    };
-  });
-  expect(timing.cipherAsked).toBeDefined();
-  expect(timing.mainArrived).toBeDefined();
-  // Asked for by the main script itself, it could be asked only once that had arrived and run.
-  expect(timing.cipherAsked!).toBeLessThan(timing.mainArrived!);
+  await page.waitForFunction(() =>
+    localStorage.getItem('persist:authorization')?.startsWith('gcm1:'),
+  );
+  const written = await page.evaluate(() => localStorage.getItem('persist:authorization'));
+  await page.reload();
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  // The second start writes it again (a fresh nonce), also without the script.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('persist:authorization')))
+    .not.toBe(written);
+
+  expect(await standIn.requests('GET', /\/aesGcm-\w+\.js$/)).toEqual([]);
 });
 
 test('the push component is fetched once the first screen has drawn', async ({ page }) => {

@@ -3,11 +3,12 @@ import { expect, test } from './standIn';
 
 // Screens beyond the tabs' first ones come as chunks of their own, fetched when first opened. The
 // page itself names the entry, the runtime and, once several chunks share code, their common part;
-// the cipher and the device library also come as chunks, fetched by the platform on first use, and
-// the push component's chunk follows every start, and the chunk of the transit and planner screens
-// and the explore sheet arrives once the explore screen shows its markers.
+// the device library also comes as a chunk, fetched by the platform on first use (so would the
+// storage cipher, but only on a page without Web Crypto), the push component's chunk follows every
+// start, and the chunk of the transit and planner screens and the explore sheet arrives once the
+// explore screen shows its markers.
 const CHUNKS =
-  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|aesGcm-|Device-|PushNotificationHandler-|mapScreens-).+\.js$/;
+  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|Device-|PushNotificationHandler-|mapScreens-).+\.js$/;
 const SCRIPTS = /^\/_expo\/static\/js\/web\/.+\.js$/;
 
 test('a screen that loads on demand arrives as a chunk of its own when it opens', async ({

@@ -5,8 +5,9 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-// By the module a chunk is split at: the storage cipher, which the stored records wait for.
-export const PRELOADED_CHUNKS = ['aesGcm'];
+// By the module a chunk is split at. None at present: the stored records open with the browser's
+// own cipher, and the push component is wanted only after the first screen.
+export const PRELOADED_CHUNKS = [];
 const SCRIPTS = '_expo/static/js/web';
 
 /** The module a script file of the build is split at: its name without the content hash. */

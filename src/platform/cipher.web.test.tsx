@@ -37,7 +37,7 @@ describe('the web cipher', () => {
     const sealed = await (await loadCipher()).seal(KEY, NONCE, 'persist:account', 'text');
 
     await expect(
-      webCryptoCipher(webcrypto.subtle).open(KEY, NONCE, 'persist:account', sealed),
+      webCryptoCipher(webcrypto.subtle as SubtleCrypto).open(KEY, NONCE, 'persist:account', sealed),
     ).resolves.toBe('text');
   });
 });
