@@ -3,7 +3,8 @@
 // per city and CPU rate; each start is a first visit (nothing cached) and a second visit (scripts
 // cached, the rider known). Then typing in the stop search and panning the explore map on the
 // large city at 4x. Exits with 1 when a figure is over its budget.
-//   npm run bench:startup -- [--no-build] [--starts N]
+//   npm run bench:startup -- [--no-build] [--starts N] [--only typing|panning]
+// --only runs that one measurement of the large city alone, building only the app it needs.
 // BENCH_PORT (default 8280) and the next three ports are used.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
@@ -20,6 +21,10 @@ const PORT = Number(process.env.BENCH_PORT ?? 8280);
 const args = process.argv.slice(2);
 const BUILD = !args.includes('--no-build');
 const STARTS = Number(args[args.indexOf('--starts') + 1]) || 9;
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+if (ONLY !== undefined && ONLY !== 'typing' && ONLY !== 'panning') {
+  throw new Error(`--only takes "typing" or "panning", not ${ONLY}`);
+}
 const RATES = [1, 4];
 
 const TAB_BAR_RATIO_BUDGET = 1.4;
@@ -554,13 +559,26 @@ const load = () =>
 
 async function main(): Promise<void> {
   const feed = largeFeed();
+  if (ONLY) {
+    const wanted = ONLY === 'typing' ? builds.largeSearch : builds.large;
+    if (BUILD) build(wanted);
+    console.log(`Load average before: ${load()} on ${os.cpus().length} CPUs`);
+    const browser = await launch();
+    const large = await startStandIn(PORT + 1, wanted.dir, feed);
+    try {
+      heading('Generated city, 4x CPU, a returning rider');
+      if (ONLY === 'typing') await measureTyping(browser, large.url);
+      else await measurePanning(browser, large.url);
+    } finally {
+      await large.stop();
+      await browser.close();
+    }
+    return finish();
+  }
   if (BUILD) for (const each of Object.values(builds)) build(each);
   console.log(`Load average before: ${load()} on ${os.cpus().length} CPUs`);
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launch();
   const blank = await startStandIn(PORT + 2, builds.blank.dir);
   try {
     const sample = await startStandIn(PORT, builds.sample.dir);
@@ -587,6 +605,16 @@ async function main(): Promise<void> {
     await blank.stop();
     await browser.close();
   }
+  finish();
+}
+
+const launch = () =>
+  chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+
+function finish(): void {
   console.log(`\nLoad average after: ${load()} on ${os.cpus().length} CPUs`);
   const over = results.filter((result) => result.holds === false);
   if (over.length) {
