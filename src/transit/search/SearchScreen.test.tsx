@@ -116,6 +116,34 @@ describe('SearchScreen', () => {
     );
   });
 
+  it('redraws a row whose entry changed, and a row taken over by another entry opens that one', () => {
+    const { store, navigation } = setUp();
+    type('gara');
+    expect(screen.getByText('Gara de Nord')).toBeOnTheScreen();
+    // The catalogue arrives anew with the stop renamed: same id, same place in the list.
+    act(() => {
+      store.dispatch(fetchStopsSuccess([stop('5', 'Piața Romană'), stop('6', 'Gara de Nord Est')]));
+      store.dispatch(buildSearchIndex());
+    });
+    expect(screen.getByText('Gara de Nord Est')).toBeOnTheScreen();
+    expect(screen.queryByText('Gara de Nord')).toBeNull();
+
+    // The stop that now stands where the route stood opens itself, with the text now typed.
+    type('piata');
+    expect(resultIds()).toEqual(['SearchResult-1-5', 'SearchResult-0-5']);
+    type('nord est');
+    expect(resultIds()).toEqual(['SearchResult-0-6']);
+    fireEvent.press(screen.getByText('Gara de Nord Est'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Stop',
+      expect.objectContaining({ id: '6', name: 'Gara de Nord Est' }),
+    );
+    expect(store.getState().directions.recentSearches[0]).toEqual({
+      type: 'text',
+      item: 'nord est',
+    });
+  });
+
   it('searches a recent text again when it is tapped', () => {
     const { store } = setUp(['nord']);
     fireEvent.press(screen.getByText('nord'));

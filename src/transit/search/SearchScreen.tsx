@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../../core/i18n/localisation';
@@ -41,6 +49,48 @@ function entryFields(item: SearchItemProps): Record<string, unknown> {
   );
 }
 
+// Rows are keyed by their place in the list: the next key's results take over the rows already
+// drawn, which then change their texts, instead of a whole screen of rows being built anew.
+const resultKey = (_entry: SearchIndexItem, index: number) => String(index);
+const recentKey = (text: string) => text;
+
+type Navigate = (item: SearchItemProps) => void;
+
+/** A result and the line under it; drawn again only when its entry or the handler changes. */
+const ResultRow = memo(function ResultRow({
+  item,
+  onNavigate,
+}: {
+  item: SearchIndexItem;
+  onNavigate: Navigate;
+}) {
+  return (
+    <View>
+      <SearchItem
+        {...item}
+        onNavigate={onNavigate}
+        testID={`SearchResult-${item.type}-${item.id}`}
+      />
+      <SeparatorRow />
+    </View>
+  );
+});
+
+const RecentRow = memo(function RecentRow({
+  text,
+  onUpdateSearch,
+}: {
+  text: string;
+  onUpdateSearch: (text: string | undefined) => void;
+}) {
+  return (
+    <View>
+      <SearchItem name={text} onUpdateSearch={onUpdateSearch} testID="RecentSearch" />
+      <SeparatorRow />
+    </View>
+  );
+});
+
 /** Finds a stop or a route of the catalogue by typing. */
 export function SearchScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -73,16 +123,31 @@ export function SearchScreen({ navigation }: Props) {
     return () => cancel(handle);
   }, [searchIndex]);
 
+  // Read when a row is pressed, so the rows' handler stays the same from key to key and a key
+  // press does not draw every row again.
+  const typed = useRef(searchText);
+  useLayoutEffect(() => {
+    typed.current = searchText;
+  }, [searchText]);
+
   const handleNavigate = useCallback(
     (item: SearchItemProps) => {
       if (item.type !== SearchType.Stop && item.type !== SearchType.Route) return;
-      dispatch(saveRecentSearchResult({ type: 'text', item: searchText }));
+      dispatch(saveRecentSearchResult({ type: 'text', item: typed.current }));
       // The entry's fields ride along whole: the screens read `id` (and a route `index`).
       const params = { ...entryFields(item), id: item.id } as TransitBaseParamList['Route'];
       if (item.type === SearchType.Stop) navigation.navigate('Stop', params);
       else navigation.navigate('Route', params);
     },
-    [dispatch, navigation, searchText],
+    [dispatch, navigation],
+  );
+  const renderResult = useCallback(
+    ({ item }: { item: SearchIndexItem }) => <ResultRow item={item} onNavigate={handleNavigate} />,
+    [handleNavigate],
+  );
+  const renderRecent = useCallback(
+    ({ item }: { item: string }) => <RecentRow text={item} onUpdateSearch={handleTextChange} />,
+    [handleTextChange],
   );
 
   const showRecent = recent.length > 0 && !results?.length && searchText === '';
@@ -90,7 +155,8 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="SearchScreen">
-      <SearchField clearLabel={translate('accessibility.clearSearch')}
+      <SearchField
+        clearLabel={translate('accessibility.clearSearch')}
         text={text}
         placeholder={translate('nearby.search.placeholder')}
         cancelText={translate('nearby.search.cancel')}
@@ -103,15 +169,10 @@ export function SearchScreen({ navigation }: Props) {
             <SearchHeader>{upper('nearby.search.recent')}</SearchHeader>
             <FlatList
               data={recent}
-              keyExtractor={(text) => text}
+              keyExtractor={recentKey}
               getItemLayout={rowLayout}
               keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <View>
-                  <SearchItem name={item} onUpdateSearch={handleTextChange} testID="RecentSearch" />
-                  <SeparatorRow />
-                </View>
-              )}
+              renderItem={renderRecent}
             />
           </View>
         ) : null}
@@ -123,7 +184,7 @@ export function SearchScreen({ navigation }: Props) {
             ) : null}
             <FlatList<SearchIndexItem>
               data={results}
-              keyExtractor={(entry) => `${entry.type}-${entry.id}`}
+              keyExtractor={resultKey}
               getItemLayout={rowLayout}
               keyboardShouldPersistTaps="handled"
               // A screen's worth at a time, and a screen each way beyond it: a key press redraws
@@ -131,16 +192,7 @@ export function SearchScreen({ navigation }: Props) {
               initialNumToRender={screenRows}
               maxToRenderPerBatch={screenRows}
               windowSize={3}
-              renderItem={({ item }) => (
-                <View>
-                  <SearchItem
-                    {...item}
-                    onNavigate={handleNavigate}
-                    testID={`SearchResult-${item.type}-${item.id}`}
-                  />
-                  <SeparatorRow />
-                </View>
-              )}
+              renderItem={renderResult}
             />
           </View>
         ) : null}
