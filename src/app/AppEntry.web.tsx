@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { declareIconFont } from '../platform/iconFont';
 import App from './App';
+
+declareIconFont();
 
 interface LaunchProps {
   isHeadless?: boolean;

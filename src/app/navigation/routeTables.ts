@@ -24,7 +24,7 @@ import { translate } from '../../core/i18n/localisation';
 import { headerStyle } from '../../core/navigation/headerStyle';
 import type { RouteEntry, ScreenComponent } from '../../core/navigation/routeEntry';
 import { afterFirstFrame } from '../../core/navigation/afterFirstFrame';
-import { lazyScreen } from '../../core/navigation/lazyScreen';
+import { lazyScreen, onFirstDraw } from '../../core/navigation/lazyScreen';
 import { BaseStackRoutes, MainTabRoutes, TicketsTabRoutes } from '../../core/navigation/routeNames';
 import type {
   BaseStackParamList,
@@ -73,8 +73,8 @@ const ROOT_SCREENS: Screens<Omit<RootStackParamList, 'BaseStack' | 'TestCrash'>>
   AuthScreen: lazyScreen(account, 'AuthScreen'),
   OAuthRedirectScreen: lazyScreen(account, 'OAuthRedirectScreen'),
   // Asked on the first start, over the explore map: part of the first visit.
-  ConsentScreen,
-  CovidConsentScreen,
+  ConsentScreen: onFirstDraw(() => ConsentScreen),
+  CovidConsentScreen: onFirstDraw(() => CovidConsentScreen),
   RouteDetails: lazyScreen(transit, 'RouteDetailsScreen'),
   Logout: lazyScreen(account, 'LogoutScreen'),
   SignOut: lazyScreen(account, 'LogoutWebViewScreen'),
@@ -88,7 +88,7 @@ const BASE_SCREENS: Screens<
   LoginScreen: lazyScreen(account, 'LoginScreen'),
   ContinueWithEmailScreen: lazyScreen(account, 'ContinueWithEmailScreen'),
   MapDestinationSelection: lazyScreen(planner, 'MapDestinationSelectionScreen'),
-  Search: SearchScreen,
+  Search: onFirstDraw(() => SearchScreen),
   DirectionsSearch: lazyScreen(planner, 'DirectionsSearchScreen'),
   LocationSearch: lazyScreen(planner, 'LocationSearchScreen'),
   Route: lazyScreen(transit, 'RouteScreen'),
@@ -117,7 +117,13 @@ const TICKETS_SCREENS: Screens<TicketsStackParamList> = {
 const DIRECTIONS_SCREENS: Screens<DirectionsStackParamList> = {
   // Its sheet comes with the transit screens (see mapScreens.ts): a stop or route tapped there
   // opens without waiting for their chunk. On the web the map draws in the frame after the tab bar.
-  Nearby: Platform.OS === 'web' ? afterFirstFrame(ExploreScreen, MAP_BACKGROUND) : ExploreScreen,
+  Nearby:
+    Platform.OS === 'web'
+      ? afterFirstFrame(
+          onFirstDraw(() => ExploreScreen),
+          MAP_BACKGROUND,
+        )
+      : ExploreScreen,
   Planner: lazyScreen(planner, 'PlannerScreen'),
   Itinerary: lazyScreen(planner, 'TripPlanScreen'),
   Directions: lazyScreen(planner, 'PlaceSuggestionsScreen'),

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { loadIconFont } from '../../platform/iconFont.testing';
 import { deferred } from '../testing/deferred';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, onFirstDraw } from './lazyScreen';
 
 function FaqScreen({ section }: { section: string }) {
   return <Text testID="faq">FAQ at {section}</Text>;
@@ -80,5 +80,22 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('error-page')).toBeOnTheScreen();
     expect(screen.getByTestId('error-close')).toHaveTextContent('Close');
     expect(screen.queryByTestId('faq')).toBeNull();
+  });
+});
+
+describe('onFirstDraw', () => {
+  it('asks for the screen only when it first draws, and once for every later drawing', () => {
+    const get = jest.fn(() => FaqScreen);
+    const Screen = onFirstDraw(get);
+    expect(get).not.toHaveBeenCalled();
+
+    const { rerender, unmount } = render(<Screen section="tickets" />);
+    expect(screen.getByTestId('faq')).toHaveTextContent('FAQ at tickets');
+    rerender(<Screen section="wallet" />);
+    expect(screen.getByTestId('faq')).toHaveTextContent('FAQ at wallet');
+    unmount();
+    render(<Screen section="orders" />);
+    expect(screen.getByTestId('faq')).toHaveTextContent('FAQ at orders');
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -63,3 +63,18 @@ export function lazyScreen(
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
 }
+
+/**
+ * A screen of the first scripts whose module runs when the screen first draws, not when the route
+ * tables are made: the bundler puts each `require` where its module is used, here in `get`.
+ *
+ *   Search: onFirstDraw(() => SearchScreen),
+ */
+export function onFirstDraw<Screen extends ComponentType<never>>(get: () => Screen): Screen {
+  let Drawn: ComponentType<object> | undefined;
+  function OnFirstDraw(props: object) {
+    Drawn ??= get() as unknown as ComponentType<object>;
+    return <Drawn {...props} />;
+  }
+  return OnFirstDraw as unknown as Screen;
+}
