@@ -107,3 +107,21 @@ test('the push component is fetched once the first screen has drawn', async ({ p
   const { asked, tabBarDrawn } = (await handle.jsonValue()) as Record<string, number>;
   expect(asked).toBeGreaterThan(tabBarDrawn);
 });
+
+test('a start asks the page’s own address nothing but the page, and the offline bar still follows the browser', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await standIn.reset();
+  await page.goto('/');
+  await expect(page.getByTestId('TabBar')).toBeVisible();
+  await page.waitForTimeout(1500);
+  const ofThePage = (await standIn.log()).filter((entry) => entry.path === '/');
+  expect(ofThePage.map((entry) => entry.method)).toEqual(['GET']);
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-notice')).toBeHidden();
+});

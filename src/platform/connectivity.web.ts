@@ -1,0 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
+
+// The app asks only whether the browser is online. Left on, the library would also ask the page's
+// own address (a HEAD of "/") at every start, before the first screen, and again every minute.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/**
+ * Calls `listener` with each connectivity report: true, false, or null while the device does not
+ * know. Returns the function that ends the subscription.
+ */
+export function subscribeToConnectivity(listener: (connected: boolean | null) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(state.isConnected));
+}
