@@ -5,21 +5,8 @@ import {
   type KeyStore,
   type KeyValueStorage,
 } from './secureStorage';
+import { memoryStorage } from './storage.testing';
 import { webCryptoCipher } from './webCryptoCipher';
-
-function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (name) => items.get(name) ?? null,
-    setItem: async (name, value) => {
-      items.set(name, value);
-    },
-    removeItem: async (name) => {
-      items.delete(name);
-    },
-  };
-}
 
 function memoryKeyStore(initial: string | null = null) {
   let value = initial;

@@ -1,6 +1,7 @@
 import * as noble from './aesGcm';
 import type { Cipher } from './cipherTypes';
-import { createEncryptedStorage, type KeyValueStorage } from './secureStorage';
+import { createEncryptedStorage } from './secureStorage';
+import { memoryStorage } from './storage.testing';
 import { webCryptoCipher } from './webCryptoCipher';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -20,18 +21,6 @@ const ciphers: [string, () => Cipher][] = [
   ['the JavaScript cipher', () => noble],
   ['Web Crypto', () => webCryptoCipher(globalThis.crypto.subtle)],
 ];
-
-function memoryStorage(items = new Map<string, string>()): KeyValueStorage {
-  return {
-    getItem: async (name) => items.get(name) ?? null,
-    setItem: async (name, value) => {
-      items.set(name, value);
-    },
-    removeItem: async (name) => {
-      items.delete(name);
-    },
-  };
-}
 
 function keyStore(initial: string | null = null) {
   let value = initial;
