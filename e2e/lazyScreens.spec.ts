@@ -5,10 +5,11 @@ import { expect, test } from './standIn';
 // page itself names the entry, the runtime and, once several chunks share code, their common part;
 // the device library also comes as a chunk, fetched by the platform on first use (so would the
 // storage cipher, but only on a page without Web Crypto), the push component's chunk follows every
-// start, and the chunk of the transit and planner screens and the explore sheet arrives once the
-// explore screen shows its markers.
+// start, the map's chunk (Leaflet) arrives when the explore map first draws, and the chunk of the
+// transit and planner screens and the explore sheet arrives once the explore screen shows its
+// markers.
 const CHUNKS =
-  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|Device-|PushNotificationHandler-|mapScreens-).+\.js$/;
+  /^\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-|Device-|PushNotificationHandler-|LeafletMap-|mapScreens-).+\.js$/;
 const SCRIPTS = /^\/_expo\/static\/js\/web\/.+\.js$/;
 
 test('a screen that loads on demand arrives as a chunk of its own when it opens', async ({
@@ -113,4 +114,25 @@ test('the explore sheet arrives after the markers, its search card where the sta
   await expect(page.getByTestId('ExploreSheet')).toBeVisible();
   await expect(page.getByTestId('ExploreSheetPlaceholder')).toHaveCount(0);
   await expect.poll(searchCard).toEqual(before);
+});
+
+test('a map chunk that does not arrive leaves the explore screen drawn; the map comes once online', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await standIn.fault({ path: '/_expo/static/js/web/LeafletMap-*', status: 503, times: 1 });
+  await openWithConsent(page);
+  await expect(page.getByTestId('ExploreScreen')).toBeVisible();
+  await expect(page.getByTestId('ExploreSearch')).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.requests('GET', /\/LeafletMap-\w+\.js$/)).length)
+    .toBe(1);
+  await expect(page.getByTestId('ExploreMapView')).toHaveCount(0);
+  await expect(page.getByText('Aaaaah! Something went wrong.')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByTestId('ExploreMapView')).toBeVisible();
+  await expect(page.locator('[data-testid^="NearbyStop-"]').first()).toBeVisible();
 });

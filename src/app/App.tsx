@@ -15,6 +15,7 @@ import { BuildConfig } from '../core/config/BuildConfig';
 import { CityConfig } from '../core/config/CityConfig';
 import { DataProvider } from '../core/api/DataProvider';
 import {
+  appLocale,
   chooseLocale,
   FALLBACK_LOCALE,
   loadTableFor,
@@ -120,8 +121,8 @@ export default class App extends Component<object, State> {
 
   constructor(props: object) {
     super(props);
-    // English until the stored choice is known.
-    setI18nConfig(FALLBACK_LOCALE);
+    // English until the stored choice is known: a run starts in it, a tree built again returns to it.
+    if (appLocale() !== FALLBACK_LOCALE) setI18nConfig(FALLBACK_LOCALE);
     this.state = { locale: FALLBACK_LOCALE };
   }
 

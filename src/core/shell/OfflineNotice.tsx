@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToConnectivity } from '../../platform/connectivity';
+import { onIdle } from '../../platform/idle';
 import { Screen } from '../../ui/screen';
 import { translate } from '../i18n/localisation';
 
@@ -9,14 +10,20 @@ import { translate } from '../i18n/localisation';
 export function OfflineNotice() {
   const [isConnected, setIsConnected] = useState(true);
 
-  useEffect(
-    () =>
-      subscribeToConnectivity((connected) => {
+  // Asked once the page is idle: the first screen draws without the connectivity library.
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    const cancel = onIdle(() => {
+      unsubscribe = subscribeToConnectivity((connected) => {
         // "Unknown" (null) is not offline: only a report of no connection shows the bar.
         setIsConnected(connected !== false);
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      cancel();
+      unsubscribe?.();
+    };
+  }, []);
 
   if (isConnected) return null;
   return (

@@ -14,7 +14,7 @@ const arrive = () =>
   (arriving ??= import('./LeafletMap.web').then(
     (module) => (arrived = module.default),
     (error: unknown) => {
-      // The next map asks again.
+      // The next attempt asks again.
       arriving = undefined;
       throw error;
     },
@@ -22,23 +22,28 @@ const arrive = () =>
 
 /**
  * The map in the browser: the map's background until Leaflet has arrived, then the map. A chunk
- * that fails to arrive fails the render, for the screen's error panel to offer a fresh start.
+ * that does not arrive (a start without a connection) leaves the background, and the screen
+ * around it, as they are: it is asked for again when the browser is back online, or when a map
+ * is next drawn.
  */
 export default function Map(props: MapProps) {
   const [Arrived, setArrived] = useState(() => arrived);
-  const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
     if (Arrived) return;
     let mounted = true;
-    arrive().then(
-      (map) => mounted && setArrived(() => map),
-      (error: unknown) => mounted && setFailure({ error }),
-    );
+    const attempt = () => {
+      arrive().then(
+        (map) => mounted && setArrived(() => map),
+        () => undefined,
+      );
+    };
+    attempt();
+    window.addEventListener('online', attempt);
     return () => {
       mounted = false;
+      window.removeEventListener('online', attempt);
     };
   }, [Arrived]);
-  if (failure) throw failure.error;
   if (!Arrived) return <View style={[styles.waiting, props.style]} />;
   return <Arrived {...props} />;
 }
