@@ -12,9 +12,10 @@ import { chunkName } from './preloadStartChunks.mjs';
 
 const BUDGET_KB = 560;
 // Chunks (by the module they are split at) that every start fetches before the first screen is
-// complete: the push component the root mounts. A chunk named here must be in the build, so a
-// rename cannot drop it from the count.
-const START_CHUNKS = ['PushNotificationHandler'];
+// complete: the push component the root mounts, and the web map (Leaflet), which the explore
+// screen draws before its markers. A chunk named here must be in the build, so a rename cannot
+// drop it from the count.
+const START_CHUNKS = ['PushNotificationHandler', 'LeafletMap'];
 const TOP_MODULES = 25;
 const VLQ = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
