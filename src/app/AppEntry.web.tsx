@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { declareIconFont } from '../platform/iconFont';
 import App from './App';
+import { WindowSafeArea } from './WindowSafeArea';
 
 declareIconFont();
 
@@ -18,9 +18,9 @@ export default function AppEntry({ isHeadless }: LaunchProps) {
   if (isHeadless) return null;
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <WindowSafeArea>
         <App />
-      </SafeAreaProvider>
+      </WindowSafeArea>
     </View>
   );
 }
