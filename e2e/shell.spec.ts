@@ -1,7 +1,18 @@
-import { api, catalogueStored, navigateInApp } from './app';
+import { api, catalogueStored, navigateInApp, storeAppLocale } from './app';
 import { expect, test } from './standIn';
 
-test('shows the loading view until the stored state is back, then the app', async ({ page }) => {
+test('shows the loading view until the stored state and its language are ready, then the app', async ({
+  page,
+}) => {
+  // A start whose records are back before its first draw shows no loading view: the stored
+  // Bulgarian choice's table, held back, keeps this one at the gate.
+  await storeAppLocale(page, 'bg');
+  let releaseTable = () => {};
+  const tableHeld = new Promise<void>((resolve) => (releaseTable = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/bg-[0-9a-f]+\.js$/, async (route) => {
+    await tableHeld;
+    await route.continue();
+  });
   // Note every test id in the order it first appears.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -13,9 +24,13 @@ test('shows the loading view until the stored state is back, then the app', asyn
       });
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/');
+  // The held table is a script of the page: its load event waits for it.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page).toHaveTitle('Demo City');
-  await expect(page.getByTestId('TabBar')).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await expect(page.getByTestId('TabBar')).toHaveCount(0);
+  releaseTable();
+  await expect(page.getByTestId('TabBar').getByText('Билети', { exact: true })).toBeVisible();
   const seen = await page.evaluate(
     () => (window as unknown as { seenTestIds: string[] }).seenTestIds,
   );

@@ -32,7 +32,7 @@ import { RecordsGate } from '../core/shell/RecordsGate';
 import { StoreLoader } from '../core/shell/StoreLoader';
 import { configureStore } from './store/configureStore';
 import { CATALOGUE_RECORD, RESTORED_AFTER_FIRST_SCREEN } from './store/reducers';
-import { whenRestored } from '../core/store/persist';
+import { whenRestored, whenRestoredBut } from '../core/store/persist';
 import { registerPersistFlush } from '../core/store/persistFlush';
 import { SharedActions } from '../core/store/shared';
 import type { AppDispatch } from '../core/store/types';
@@ -59,6 +59,32 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     AccountActions: account.AccountActions,
   });
 }
+
+/** The configuration a tree starts with, once its records are back, its language's table at hand. */
+async function prepareConfiguration(): Promise<CityConfig> {
+  const configuration = await CityConfig.getInstance();
+  const storedLocale = store.getState().shared.appLocale;
+  // The first screen is drawn in its language, not in English first.
+  await loadTableFor(chooseLocale(storedLocale, configuration.CityLocale));
+  return configuration;
+}
+
+// Started as soon as the records are back, not once React has drawn a loading view. The run's first
+// build takes it: ready by then, that build opens its gate in its first draw (no loading view, no
+// second pass); if not, its gate waits for it. Later builds prepare afresh.
+const firstPreparation = whenRestoredBut(persistor, RESTORED_AFTER_FIRST_SCREEN).then(
+  prepareConfiguration,
+);
+let firstPrepared: CityConfig | undefined;
+let firstBuildStarted = false;
+/** Settles once the run's first build could open its gate at once. */
+export const firstBuildReady: Promise<void> = firstPreparation.then(
+  (configuration) => {
+    if (!firstBuildStarted) firstPrepared = configuration;
+  },
+  // That build's gate meets the same failure, and opens all the same.
+  () => undefined,
+);
 
 // Messages that arrive while the app is in the background only leave a line in the log.
 onBackgroundMessage(() => {
@@ -118,12 +144,30 @@ interface State {
 export default class App extends Component<object, State> {
   linking = buildLinking();
   unsubscribe: (() => void) | undefined;
+  /** The run's first build: the preparation started before it, until its gate has taken it. */
+  private preparation: Promise<CityConfig> | undefined;
+  /** Its first gate only: a gate built again for another language prepares its tree again. */
+  private openAtOnce: boolean;
 
   constructor(props: object) {
     super(props);
-    // English until the stored choice is known: a run starts in it, a tree built again returns to it.
-    if (appLocale() !== FALLBACK_LOCALE) setI18nConfig(FALLBACK_LOCALE);
-    this.state = { locale: FALLBACK_LOCALE };
+    const prepared = firstBuildStarted ? undefined : firstPrepared;
+    if (!firstBuildStarted) this.preparation = firstPreparation;
+    firstBuildStarted = true;
+    firstPrepared = undefined;
+    this.openAtOnce = prepared !== undefined;
+    if (prepared) {
+      this.state = { locale: this.prepareTree(prepared) };
+    } else {
+      // English until the stored choice is known: a run starts in it, a tree built again returns to it.
+      if (appLocale() !== FALLBACK_LOCALE) setI18nConfig(FALLBACK_LOCALE);
+      this.state = { locale: FALLBACK_LOCALE };
+    }
+  }
+
+  componentDidMount(): void {
+    if (this.openAtOnce) this.unsubscribe = this.observeAppLocale();
+    this.openAtOnce = false;
   }
 
   componentWillUnmount(): void {
@@ -131,16 +175,12 @@ export default class App extends Component<object, State> {
   }
 
   onPersistedStoreLoaded = async (): Promise<boolean> => {
-    const configuration = await CityConfig.getInstance();
-    const storedLocale = store.getState().shared.appLocale;
-    // The first screen is drawn in its language, not in English first.
-    await loadTableFor(chooseLocale(storedLocale, configuration.CityLocale));
+    const preparation = this.preparation ?? prepareConfiguration();
+    this.preparation = undefined;
+    const configuration = await preparation;
     this.unsubscribe?.();
     this.unsubscribe = this.observeAppLocale();
-    const appLocale = this.applyLocale(storedLocale, configuration.CityLocale);
-    const final = await CityConfig.overwriteConfig({ ...configuration, AppLocale: appLocale });
-    DataProvider.Init(final);
-    PlacesProvider.Init(final);
+    this.setState({ locale: this.prepareTree(configuration) });
     return true;
   };
 
@@ -148,11 +188,15 @@ export default class App extends Component<object, State> {
     await this.onPersistedStoreLoaded();
   };
 
-  applyLocale(storedLocale: string | null, tenantLocale?: string): string {
-    const locale = setI18nConfig(storedLocale, tenantLocale);
-    this.setState({ locale });
+  /** The language and the platform's clients for the tree about to draw; returns the language. */
+  private prepareTree(configuration: CityConfig): string {
+    const storedLocale = store.getState().shared.appLocale;
+    const locale = setI18nConfig(storedLocale, configuration.CityLocale);
     // The first start keeps its choice without announcing a rebuild.
     if (storedLocale === null) store.dispatch(SharedActions.setAppLocale(locale, true));
+    const final = CityConfig.init({ ...configuration, AppLocale: locale });
+    DataProvider.Init(final);
+    PlacesProvider.Init(final);
     return locale;
   }
 
@@ -166,7 +210,7 @@ export default class App extends Component<object, State> {
         unsubscribe();
         const chosen = current;
         const rebuild = () => {
-          this.applyLocale(chosen);
+          this.setState({ locale: setI18nConfig(chosen) });
           this.forceUpdate();
         };
         // The old language stays until the new one's table is here.
@@ -190,6 +234,7 @@ export default class App extends Component<object, State> {
               restoredLater={RESTORED_AFTER_FIRST_SCREEN}
               loading={<LoadingView />}
               onBeforeLift={this.liftGate}
+              openAtOnce={this.openAtOnce}
             >
               <OfflineNotice />
               <StoreLoader load={loadOnMount}>

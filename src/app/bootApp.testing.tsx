@@ -29,7 +29,14 @@ export async function bootApp(
   {
     consent = true,
     headers = {},
-  }: { consent?: boolean; /** Of every answer. */ headers?: Record<string, string> } = {},
+    prepared = false,
+  }: {
+    consent?: boolean;
+    /** Of every answer. */
+    headers?: Record<string, string>;
+    /** Draws only once the records are back and the first build is prepared. */
+    prepared?: boolean;
+  } = {},
 ) {
   for (const [key, value] of Object.entries(stored)) {
     await keyValueStorage.setItem(key, JSON.stringify(value));
@@ -43,10 +50,12 @@ export async function bootApp(
   const init = jest.spyOn(DataProvider, 'Init');
   // Loaded only now, so the store restores from the storage seeded above.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { default: App, store } = require('./App') as typeof import('./App');
+  const { default: App, store, firstBuildReady } = require('./App') as typeof import('./App');
   if (consent) store.dispatch(giveConsent());
+  if (prepared) await firstBuildReady;
   render(<App />);
+  const loadingAtFirstDraw = screen.queryByTestId('loading-view') !== null;
   // The consent screen may stand over the tabs on a first start.
   await screen.findByTestId('TabBar', { includeHiddenElements: true });
-  return { store, requests, getInstance, init };
+  return { store, requests, getInstance, init, loadingAtFirstDraw };
 }

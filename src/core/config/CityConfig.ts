@@ -50,12 +50,15 @@ export class CityConfig implements CityConfigFields {
     }
   }
 
-  static init(record?: CityConfigFields): void {
+  /** Replaces the shared configuration; returns it at once, as `getInstance` will. */
+  static init(record?: CityConfigFields): CityConfig {
     CityConfig.instancePromise = new Promise<CityConfig>((resolve) => {
       CityConfig.resolveInstance = resolve;
     });
     const resolve = CityConfig.resolveInstance!;
-    void CityConfig._overwriteConfig(new CityConfig(record)).then(resolve);
+    const config = new CityConfig(record);
+    void CityConfig._overwriteConfig(config).then(resolve);
+    return config;
   }
 
   static getInstance(): Promise<CityConfig> {

@@ -10,6 +10,8 @@ interface RecordsGateProps {
   /** Shown until the other records are back and `onBeforeLift` has settled. */
   loading: ReactNode;
   onBeforeLift: () => Promise<unknown>;
+  /** Read when the gate mounts: the records are back and the tree is prepared, open at once. */
+  openAtOnce?: boolean;
   children: ReactNode;
 }
 
@@ -22,10 +24,13 @@ export function RecordsGate({
   restoredLater,
   loading,
   onBeforeLift,
+  openAtOnce = false,
   children,
 }: RecordsGateProps) {
-  const [lifted, setLifted] = useState(false);
+  const [openedAtOnce] = useState(openAtOnce);
+  const [lifted, setLifted] = useState(openAtOnce);
   useEffect(() => {
+    if (openedAtOnce) return undefined;
     let mounted = true;
     let lifting = false;
     const check = () => {
@@ -41,6 +46,6 @@ export function RecordsGate({
       mounted = false;
       unsubscribe();
     };
-  }, [persistor, restoredLater, onBeforeLift]);
+  }, [persistor, restoredLater, onBeforeLift, openedAtOnce]);
   return lifted ? children : loading;
 }

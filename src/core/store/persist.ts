@@ -128,6 +128,18 @@ export function restoredBut(persistor: Persistor, later: readonly string[]): boo
   return persistor.getState().registry.every((key) => later.includes(key));
 }
 
+/** Resolves once every record but those of `later` is restored (at once when they are). */
+export function whenRestoredBut(persistor: Persistor, later: readonly string[]): Promise<void> {
+  return new Promise((resolve) => {
+    if (restoredBut(persistor, later)) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (!restoredBut(persistor, later)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 /** Resolves once the record `key` is restored (at once when it is). */
 export function whenRestored(persistor: Persistor, key: string): Promise<void> {
   return new Promise((resolve) => {
