@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { navigateInApp, openWithConsent, storeAppLocale } from './app';
+import { phone, PHONES } from './phone';
 import { expect, test } from './standIn';
 
 // The chunk of the Romanian or the Bulgarian table.
@@ -58,4 +59,32 @@ test('a stored Bulgarian choice holds for the shell, also after a reload', async
   await context.setOffline(false);
   await navigateInApp(page, 'TestCrash');
   await expect(page.getByTestId('error-close')).toHaveText('Затвори');
+});
+
+test.describe('at 320 points with touch', () => {
+  test.use(phone(PHONES[1].viewport));
+
+  for (const [locale, title] of [
+    ['bg', 'Изберете език'],
+    ['ro', 'Alege o limbă'],
+  ] as const) {
+    test(`the language picker in "${locale}" keeps its actions beside its title`, async ({
+      page,
+    }) => {
+      await storeAppLocale(page, locale);
+      await openWithConsent(page);
+      // Taps wait for each target to stand still: the sheets slide in.
+      await page.getByTestId('Tickets').tap();
+      await page.getByTestId('AccountButton').tap();
+      await page.getByTestId('LoginScreen').getByTestId('LanguageSwitch').tap();
+      const header = page.getByTestId('ActionSheetHeader');
+      await expect(header.getByText(title, { exact: true })).toBeVisible();
+      const titleBox = (await header.getByText(title, { exact: true }).boundingBox())!;
+      const left = (await page.getByTestId('ActionSheetLeftAction').boundingBox())!;
+      const right = (await page.getByTestId('ActionSheetRightAction').boundingBox())!;
+      expect(left.x + left.width).toBeLessThanOrEqual(titleBox.x);
+      expect(right.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width);
+      expect(right.x + right.width).toBeLessThanOrEqual(320);
+    });
+  }
 });

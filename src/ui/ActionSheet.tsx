@@ -52,6 +52,8 @@ function ActionButton({ action, side }: { action: ActionSheetAction; side: 'Left
       accessibilityLabel={action.title}
       testID={`ActionSheet${side}Action`}
       onPress={action.action}
+      // No wider than its slot: a long caption is cut there, not drawn over the title.
+      style={styles.action}
     >
       <Text
         numberOfLines={1}
@@ -229,8 +231,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 20,
   },
-  slot: { flex: 2 },
+  slot: { flex: 2, alignItems: 'flex-start' },
   slotRight: { alignItems: 'flex-end' },
+  action: { maxWidth: '100%' },
   title: { flex: 4, fontSize: 20, fontWeight: '500', color: '#000000', textAlign: 'center' },
   actionText: { fontSize: 18, color: COLOR_PRIMARY },
   actionTextRight: { textAlign: 'right' },
