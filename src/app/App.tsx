@@ -80,7 +80,7 @@ let firstBuildStarted = false;
 /** Settles once the run's first build could open its gate at once. */
 export const firstBuildReady: Promise<void> = firstPreparation.then(
   (configuration) => {
-    if (!firstBuildStarted) firstPrepared = configuration;
+    firstPrepared = configuration;
   },
   // That build's gate meets the same failure, and opens all the same.
   () => undefined,
@@ -151,10 +151,10 @@ export default class App extends Component<object, State> {
 
   constructor(props: object) {
     super(props);
-    const prepared = firstBuildStarted ? undefined : firstPrepared;
-    if (!firstBuildStarted) this.preparation = firstPreparation;
+    const first = !firstBuildStarted;
     firstBuildStarted = true;
-    firstPrepared = undefined;
+    if (first) this.preparation = firstPreparation;
+    const prepared = first ? firstPrepared : undefined;
     this.openAtOnce = prepared !== undefined;
     if (prepared) {
       this.state = { locale: this.prepareTree(prepared) };
