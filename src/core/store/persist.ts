@@ -128,29 +128,24 @@ export function restoredBut(persistor: Persistor, later: readonly string[]): boo
   return persistor.getState().registry.every((key) => later.includes(key));
 }
 
-/** Resolves once every record but those of `later` is restored (at once when they are). */
-export function whenRestoredBut(persistor: Persistor, later: readonly string[]): Promise<void> {
+/** Resolves once `done` holds of the persistor's state (at once when it does). */
+function whenPersistor(persistor: Persistor, done: () => boolean): Promise<void> {
   return new Promise((resolve) => {
-    if (restoredBut(persistor, later)) return resolve();
+    if (done()) return resolve();
     const unsubscribe = persistor.subscribe(() => {
-      if (!restoredBut(persistor, later)) return;
+      if (!done()) return;
       unsubscribe();
       resolve();
     });
   });
 }
 
+/** Resolves once every record but those of `later` is restored (at once when they are). */
+export function whenRestoredBut(persistor: Persistor, later: readonly string[]): Promise<void> {
+  return whenPersistor(persistor, () => restoredBut(persistor, later));
+}
+
 /** Resolves once the record `key` is restored (at once when it is). */
 export function whenRestored(persistor: Persistor, key: string): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().registry.includes(key)) return false;
-      resolve();
-      return true;
-    };
-    if (check()) return;
-    const unsubscribe = persistor.subscribe(() => {
-      if (check()) unsubscribe();
-    });
-  });
+  return whenPersistor(persistor, () => !persistor.getState().registry.includes(key));
 }
